@@ -1,0 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native SDKs are faked once here, through our own interfaces; tests override single calls with jest.mocked().
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());

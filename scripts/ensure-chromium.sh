@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Debian's Chromium and fonts with Arabic glyphs for the browser tests; Playwright cannot download a browser here.
+set -euo pipefail
+if command -v chromium >/dev/null && fc-list 2>/dev/null | grep -qi 'NotoSansArabic\|Noto Sans Arabic\|NotoNaskhArabic'; then
+  exit 0
+fi
+SUDO=""
+if [ "$(id -u)" != "0" ]; then SUDO="sudo"; fi
+$SUDO apt-get update
+DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y --no-install-recommends chromium fonts-noto-core fonts-dejavu-core

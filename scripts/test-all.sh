@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Installs everything and runs every test layer in order; any failure stops the run.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/ensure-chromium.sh
+npm ci --no-audit --no-fund
+
+echo '== typecheck' && npm run typecheck
+echo '== lint' && npm run lint -- --max-warnings=0
+echo '== jest' && npx jest --ci
+echo '== web export' && npm run export:web
+echo '== playwright' && npx playwright test
+echo '== android export' && npm run export:android

@@ -1,0 +1,3 @@
+import type { AdsSdk } from './sdk.types';
+
+export const initializeAds = (() => {}) satisfies AdsSdk['initializeAds'];

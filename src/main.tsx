@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initializeAds } from '@/ads/sdk';
+import { navigationRef, recordTopRoute } from '@/navigation/contract';
+import { RootNavigator } from '@/navigation/root_navigator';
+import { lockPortraitUp } from '@/platform/orientation';
+import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
+import { appTheme } from '@/theme';
+
+/** The root: the one tab holder for the run, the theme, the right-to-left Arabic shell and the route table. */
+export function MyApp() {
+  const [bottomBar] = useState(() => new BottomNavigationBarProvider());
+  useEffect(() => () => bottomBar.dispose(), [bottomBar]);
+
+  return (
+    <BottomNavigationBarContext.Provider value={bottomBar}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          direction="rtl"
+          documentTitle={{ formatter: () => 'Orlenza' }}
+          onReady={recordTopRoute}
+          onStateChange={recordTopRoute}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </BottomNavigationBarContext.Provider>
+  );
+}
+
+function startupRoot(orientationSettled: Promise<unknown>) {
+  return function Root() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void orientationSettled.then(() => live && setReady(true));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return ready ? <MyApp /> : null;
+  };
+}
+
+/** Program entry: starts the ads SDK and the portrait lock without waiting, and draws the app once the lock has answered. */
+export function main(): void {
+  initializeAds();
+  // A platform that cannot lock (desktop browsers) still gets the app; the manifest keeps phones upright anyway.
+  const orientationSettled = lockPortraitUp().catch(() => undefined);
+  registerRootComponent(startupRoot(orientationSettled));
+}

@@ -1,0 +1,8 @@
+export class Country {
+  constructor(
+    readonly rangeStart: number,
+    readonly rangeEnd: number,
+    readonly code: string,
+    readonly name: string,
+  ) {}
+}

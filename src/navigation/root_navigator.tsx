@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Home } from '@/screens/home_screen';
+import { OnBoardingScreen } from '@/screens/onBoarding_screen';
+import { ResultScreen } from '@/screens/result_screen';
+import { ScanScreen } from '@/screens/scan_screen';
+import { SplashScreen } from '@/screens/splash_screen';
+import { brandBlue, white } from '@/theme';
+
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const titleBar = {
+  headerStyle: { backgroundColor: brandBlue },
+  headerTintColor: white,
+  headerTitleAlign: 'center',
+  headerShadowVisible: true,
+} as const;
+
+/** The route table: five named routes; the first one, "/", opens at launch. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/" component={SplashScreen} />
+      <Stack.Screen name="/home" component={Home} options={{ ...titleBar, headerShown: true, title: 'Orlenza' }} />
+      <Stack.Screen name="/onBoarding-screen" component={OnBoardingScreen} />
+      <Stack.Screen
+        name="/result-screen"
+        component={ResultScreen}
+        options={{ ...titleBar, headerShown: true, title: '', headerBackButtonDisplayMode: 'minimal' }}
+      />
+      <Stack.Screen name="/scan-screen" component={ScanScreen} />
+    </Stack.Navigator>
+  );
+}

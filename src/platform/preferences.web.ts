@@ -1,0 +1,28 @@
+import type { Preferences, PreferencesApi } from './preferences.types';
+
+let store: Preferences | undefined;
+
+function open(): Preferences {
+  const storage = globalThis.localStorage;
+  const values = new Map<string, string>();
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null) values.set(key, storage.getItem(key) ?? '');
+  }
+  return {
+    getBool(key) {
+      const raw = values.get(key);
+      return raw === 'true' ? true : raw === 'false' ? false : undefined;
+    },
+    async setBool(key, value) {
+      values.set(key, String(value));
+      storage.setItem(key, String(value));
+    },
+  };
+}
+
+export const obtainPreferences = (async () => {
+  // localStorage throws where the browser blocks storage; the caller handles that.
+  store ??= open();
+  return store;
+}) satisfies PreferencesApi['obtainPreferences'];

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function SearchScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>search</Text>
+    </View>
+  );
+}
