@@ -4,10 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initializeAds } from '@/ads/sdk';
+import { AdOverlayHost, initializeAds } from '@/ads/sdk';
 import { navigationRef, recordTopRoute } from '@/navigation/contract';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { lockPortraitUp } from '@/platform/orientation';
+import { ScannerHost } from '@/platform/scanner_host';
 import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
 import { appTheme } from '@/theme';
 
@@ -29,6 +30,8 @@ export function MyApp() {
         >
           <RootNavigator />
         </NavigationContainer>
+        <ScannerHost />
+        <AdOverlayHost />
         <StatusBar style="light" />
       </SafeAreaProvider>
     </BottomNavigationBarContext.Provider>

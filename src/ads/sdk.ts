@@ -7,3 +7,6 @@ export const initializeAds: AdsSdk['initializeAds'] = () => {
     .initialize()
     .catch(() => undefined);
 };
+
+// The SDK draws its full-screen ads in an activity of its own.
+export const AdOverlayHost: AdsSdk['AdOverlayHost'] = () => null;

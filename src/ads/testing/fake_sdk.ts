@@ -1,4 +1,4 @@
 /** A scriptable stand-in for our ads SDK interface, installed for every Jest test. */
 export function fakeSdkModule() {
-  return { initializeAds: jest.fn() };
+  return { initializeAds: jest.fn(), AdOverlayHost: () => null };
 }
