@@ -1,0 +1,99 @@
+// Runs `expo prebuild` for Android in a throw-away copy of the project and checks what the release build would ship:
+// the real tree never gets an android/ folder.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const copied = ['package.json', 'app.json', 'app.config.js', 'app.config.ts', 'tsconfig.json', 'eas.json', 'assets'];
+const adsAppId = 'ca-app-pub-3940256099942544~3347511713';
+const appName = 'Orlenza';
+
+const work = mkdtempSync(join(tmpdir(), 'orlenza-prebuild-'));
+const cleanUp = () => rmSync(work, { recursive: true, force: true });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cleanUp();
+    process.exit(130);
+  });
+}
+
+/** Every element `<tag .../>` or `<tag ...>` in the text, with its attributes. */
+function elements(xml, tag) {
+  const found = [];
+  const pattern = new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g');
+  for (const match of xml.matchAll(pattern)) {
+    const attributes = {};
+    for (const [, name, value] of match[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) attributes[name] = value;
+    found.push({ attributes, index: match.index });
+  }
+  return found;
+}
+
+function launcherActivity(xml) {
+  for (const match of xml.matchAll(/<activity\b[^>]*>[\s\S]*?<\/activity>/g)) {
+    if (match[0].includes('android.intent.category.LAUNCHER')) return elements(match[0], 'activity')[0].attributes;
+  }
+  return undefined;
+}
+
+function checks(manifest, strings) {
+  // Blocked permissions stay in the manifest marked tools:node="remove", so the merger strips them from libraries too.
+  const granted = new Set(
+    elements(manifest, 'uses-permission')
+      .filter(({ attributes }) => attributes['tools:node'] !== 'remove')
+      .map(({ attributes }) => attributes['android:name']),
+  );
+  const application = elements(manifest, 'application')[0]?.attributes ?? {};
+  const activity = launcherActivity(manifest) ?? {};
+  const adsMeta = elements(manifest, 'meta-data').find(
+    ({ attributes }) => attributes['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  )?.attributes;
+  const name = strings.match(/<string name="app_name"[^>]*>([^<]*)<\/string>/)?.[1];
+  const absent = (permission) => [`no ${permission}`, !granted.has(`android.permission.${permission}`)];
+
+  return [
+    ['main activity is portrait', activity['android:screenOrientation'] === 'portrait'],
+    ['CAMERA permission', granted.has('android.permission.CAMERA')],
+    absent('RECORD_AUDIO'),
+    absent('SYSTEM_ALERT_WINDOW'),
+    absent('READ_EXTERNAL_STORAGE'),
+    absent('WRITE_EXTERNAL_STORAGE'),
+    [`AdMob APPLICATION_ID is ${adsAppId}`, adsMeta?.['android:value'] === adsAppId],
+    ['application supportsRtl', application['android:supportsRtl'] === 'true'],
+    [`app_name is "${appName}" (found "${name ?? ''}")`, name === appName],
+  ];
+}
+
+let failed = true;
+try {
+  for (const entry of copied) {
+    if (existsSync(join(root, entry))) cpSync(join(root, entry), join(work, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+
+  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (prebuild.status !== 0) {
+    console.log(prebuild.stdout + prebuild.stderr);
+    throw new Error(`expo prebuild exited with ${prebuild.status}`);
+  }
+
+  const main = join(work, 'android/app/src/main');
+  const results = checks(
+    readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
+    readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+  );
+  for (const [label, ok] of results) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
+  failed = results.some(([, ok]) => !ok);
+  console.log(failed ? 'Android manifest check failed' : 'Android manifest check passed');
+} catch (error) {
+  console.log(`FAIL  ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  cleanUp();
+}
+process.exit(failed ? 1 : 0);
