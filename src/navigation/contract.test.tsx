@@ -44,7 +44,7 @@ function renderNavigator() {
   );
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('navigation contract', () => {
   beforeEach(() => {
