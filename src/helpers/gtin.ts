@@ -1,0 +1,60 @@
+/** The symbology names that expo-camera reports with a read. */
+export type Symbology =
+  | 'ean13'
+  | 'ean8'
+  | 'upc_a'
+  | 'upc_e'
+  | 'code128'
+  | 'code39'
+  | 'code93'
+  | 'itf14'
+  | 'codabar'
+  | (string & {});
+
+/** Mod-10 check digit of GS1 data digits (the code without its check digit). */
+export function gs1CheckDigit(digits: string): string {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    const fromRight = digits.length - 1 - i;
+    sum += Number(digits[i]) * (fromRight % 2 === 0 ? 3 : 1);
+  }
+  return String((10 - (sum % 10)) % 10);
+}
+
+/**
+ * Expands a UPC-E text (6 digits, number system + 6, or number system + 6 + check) to its 12-digit UPC-A;
+ * undefined when the text is not a UPC-E.
+ */
+export function expandUpcE(text: string): string | undefined {
+  const match = /^([01])?(\d{6})(\d)?$/.exec(text);
+  if (!match) return undefined;
+  const numberSystem = match[1] ?? '0';
+  const d = match[2];
+  const last = d[5];
+  let body: string;
+  if (last <= '2') body = `${d[0]}${d[1]}${last}0000${d[2]}${d[3]}${d[4]}`;
+  else if (last === '3') body = `${d.slice(0, 3)}00000${d[3]}${d[4]}`;
+  else if (last === '4') body = `${d.slice(0, 4)}00000${d[4]}`;
+  else body = `${d.slice(0, 5)}0000${last}`;
+  const data = numberSystem + body;
+  return data + (match[3] ?? gs1CheckDigit(data));
+}
+
+/**
+ * The answer for a read: retail codes in their 13-digit GTIN form, everything else as read.
+ * Platforms disagree on UPC (12 digits on Android, a 0-prefixed EAN-13 on some iOS versions).
+ */
+export function normaliseGtin(symbology: Symbology, text: string): string {
+  switch (symbology) {
+    case 'upc_a':
+      return /^\d{12}$/.test(text) ? `0${text}` : text;
+    case 'upc_e': {
+      const upcA = expandUpcE(text);
+      return upcA === undefined ? text : `0${upcA}`;
+    }
+    case 'ean13':
+      return /^\d{12}$/.test(text) ? `0${text}` : text;
+    default:
+      return text;
+  }
+}
