@@ -1,0 +1,38 @@
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+
+// Each test gets a fresh module so that the once-per-run loading starts over.
+function load() {
+  jest.resetModules();
+  const storageModule = require('@react-native-async-storage/async-storage');
+  const storage = (storageModule.default ?? storageModule) as typeof AsyncStorageType;
+  const { obtainPreferences } = require('./preferences') as typeof import('./preferences');
+  return { storage, obtainPreferences };
+}
+
+describe('preference store', () => {
+  it('reads what was stored before the run, and absent as undefined', async () => {
+    const { storage, obtainPreferences } = load();
+    await storage.setItem('seen', 'true');
+    const preferences = await obtainPreferences();
+    expect(preferences.getBool('seen')).toBe(true);
+    expect(preferences.getBool('other')).toBeUndefined();
+  });
+
+  it('answers a write at once, keeps it on the device and hands out the same store', async () => {
+    const { storage, obtainPreferences } = load();
+    await storage.clear();
+    const preferences = await obtainPreferences();
+    const written = preferences.setBool('seen', true);
+    expect(preferences.getBool('seen')).toBe(true);
+    await written;
+    expect(await storage.getItem('seen')).toBe('true');
+    expect(await obtainPreferences()).toBe(preferences);
+  });
+
+  it('opens again after a failed open', async () => {
+    const { storage, obtainPreferences } = load();
+    jest.mocked(storage.getAllKeys).mockRejectedValueOnce(new Error('disk'));
+    await expect(obtainPreferences()).rejects.toThrow('disk');
+    await expect(obtainPreferences()).resolves.toBeDefined();
+  });
+});
