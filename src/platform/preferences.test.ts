@@ -1,11 +1,13 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
+import type * as PreferencesModule from './preferences';
+
 // Each test gets a fresh module so that the once-per-run loading starts over.
 function load() {
   jest.resetModules();
   const storageModule = require('@react-native-async-storage/async-storage');
   const storage = (storageModule.default ?? storageModule) as typeof AsyncStorageType;
-  const { obtainPreferences } = require('./preferences') as typeof import('./preferences');
+  const { obtainPreferences } = require('./preferences') as typeof PreferencesModule;
   return { storage, obtainPreferences };
 }
 
