@@ -4,3 +4,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());
+afterEach(() => require('@/ads/testing/fake_sdk').fakeAds.reset());

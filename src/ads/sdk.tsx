@@ -1,12 +1,182 @@
-import mobileAds from 'react-native-google-mobile-ads';
+import { useSyncExternalStore } from 'react';
+import mobileAds, {
+  AdEventType,
+  BannerAd as GoogleBannerAd,
+  BannerAdSize,
+  InterstitialAd as GoogleInterstitialAd,
+} from 'react-native-google-mobile-ads';
 
-import type { AdsSdk } from './sdk.types';
+import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
+import type { AdRequest, AdSize, AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
 
+type SdkError = { code?: unknown; message?: unknown; responseInfo?: unknown };
+
+function errorParts(error: unknown): { code: string; domain: string; message: string } {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as SdkError;
+  // The package reports codes as "googleMobileAds/error-code-no-fill" and repeats that code in front of the message.
+  const [domain, bare] = typeof code === 'string' && code.includes('/') ? code.split('/', 2) : ['googleMobileAds', code];
+  return {
+    code: typeof bare === 'string' ? bare : 'unknown',
+    domain,
+    message: typeof message === 'string' ? message.replace(/^\[[^\]]*\]\s*/, '') : String(error),
+  };
+}
+
+function adErrorFrom(error: unknown): AdError {
+  const { code, domain, message } = errorParts(error);
+  return new AdError(code, domain, message);
+}
+
+function loadAdErrorFrom(error: unknown): LoadAdError {
+  const { code, domain, message } = errorParts(error);
+  const info = typeof error === 'object' && error !== null ? (error as SdkError).responseInfo : undefined;
+  return new LoadAdError(code, domain, message, info === undefined ? 'null' : JSON.stringify(info));
+}
+
+function later(step: () => void): void {
+  setTimeout(step, 0);
+}
+
+const changeListeners = new Set<() => void>();
+
+function subscribe(onChange: () => void): () => void {
+  changeListeners.add(onChange);
+  return () => changeListeners.delete(onChange);
+}
+
+type BannerEntry = { request: AdRequest; listener: BannerAdListener };
+const banners = new Map<BannerAd, BannerEntry>();
+
+function sdkSize(size: AdSize): string {
+  return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : `${size.width}x${size.height}`;
+}
+
+/** Starts the Google Mobile Ads SDK; its outcome is of no interest. */
 export const initializeAds: AdsSdk['initializeAds'] = () => {
   mobileAds()
     .initialize()
     .catch(() => undefined);
 };
 
-// The SDK draws its full-screen ads in an activity of its own.
+/** The SDK draws its full-screen ads in an activity of its own. */
 export const AdOverlayHost: AdsSdk['AdOverlayHost'] = () => null;
+
+/**
+ * Creates a banner. The package's banner loads itself when its view is mounted, and the slot mounts that view
+ * in the same layout that follows the creation.
+ */
+export const createAndLoadBanner: AdsSdk['createAndLoadBanner'] = (adUnitId, request, size, listener) => {
+  const banner = new BannerAd(adUnitId, size);
+  banners.set(banner, { request, listener });
+  return banner;
+};
+
+/** Forgets a banner; its native view is unmounted, which destroys it. */
+export const releaseBanner: AdsSdk['releaseBanner'] = (banner) => {
+  if (!banners.delete(banner)) return;
+  for (const onChange of changeListeners) onChange();
+};
+
+/** The package's banner view for one of our banners; empty once released. */
+export const BannerAdView: AdsSdk['BannerAdView'] = ({ banner }) => {
+  const entry = useSyncExternalStore(subscribe, () => banners.get(banner));
+  if (entry === undefined) return null;
+  const { request, listener } = entry;
+  return (
+    <GoogleBannerAd
+      unitId={banner.adUnitId}
+      size={sdkSize(banner.size)}
+      requestOptions={request}
+      onAdLoaded={() => listener.onAdLoaded(banner)}
+      onAdFailedToLoad={(error) => listener.onAdFailedToLoad(banner, loadAdErrorFrom(error))}
+      onAdOpened={() => listener.onAdOpened(banner)}
+      onAdClosed={() => listener.onAdClosed(banner)}
+    />
+  );
+};
+
+type InterstitialEntry = {
+  native: GoogleInterstitialAd;
+  immersive: boolean;
+  callback?: FullScreenContentCallback;
+  showing: boolean;
+  settled: boolean;
+};
+const interstitials = new Map<InterstitialAd, InterstitialEntry>();
+
+// A failed show can arrive both as an ERROR event and as the rejection of show(): report it once.
+function settleShow(ad: InterstitialAd, report: (callback: FullScreenContentCallback) => void): void {
+  const entry = interstitials.get(ad);
+  if (entry === undefined || !entry.showing || entry.settled) return;
+  entry.settled = true;
+  if (entry.callback !== undefined) report(entry.callback);
+}
+
+/** Loads one interstitial into a fresh SDK object; exactly one of the callback's handlers runs later. */
+export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, request, callback) => {
+  let native: GoogleInterstitialAd;
+  try {
+    native = GoogleInterstitialAd.createForAdRequest(adUnitId, request);
+  } catch (error) {
+    later(() => callback.onAdFailedToLoad(loadAdErrorFrom(error)));
+    return;
+  }
+  let ad: InterstitialAd | undefined;
+  native.addAdEventListener(AdEventType.LOADED, () => {
+    if (ad !== undefined) return;
+    ad = new InterstitialAd(adUnitId);
+    interstitials.set(ad, { native, immersive: false, showing: false, settled: false });
+    callback.onAdLoaded(ad);
+  });
+  native.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (ad === undefined) {
+      native.destroy();
+      callback.onAdFailedToLoad(loadAdErrorFrom(error));
+      return;
+    }
+    const shown = ad;
+    settleShow(shown, (handlers) => handlers.onAdFailedToShowFullScreenContent(shown, adErrorFrom(error)));
+  });
+  native.addAdEventListener(AdEventType.OPENED, () => {
+    if (ad !== undefined) interstitials.get(ad)?.callback?.onAdShowedFullScreenContent(ad);
+  });
+  native.addAdEventListener(AdEventType.CLOSED, () => {
+    const shown = ad;
+    if (shown !== undefined) settleShow(shown, (handlers) => handlers.onAdDismissedFullScreenContent(shown));
+  });
+  native.load();
+};
+
+/** Immersive mode is an option of the show on this SDK; it is kept until then. */
+export const setImmersiveMode: AdsSdk['setImmersiveMode'] = (ad, enabled) => {
+  const entry = interstitials.get(ad);
+  if (entry !== undefined) entry.immersive = enabled;
+};
+
+/** Attaches the handlers that hear about the ad's show. */
+export const setFullScreenContentCallback: AdsSdk['setFullScreenContentCallback'] = (ad, callback) => {
+  const entry = interstitials.get(ad);
+  if (entry !== undefined) entry.callback = callback;
+};
+
+/** Shows the ad in the SDK's own activity; every failure reaches the failed-to-show handler, later. */
+export const showInterstitial: AdsSdk['showInterstitial'] = (ad) => {
+  const entry = interstitials.get(ad);
+  if (entry === undefined) return;
+  entry.showing = true;
+  const failed = (error: unknown) =>
+    settleShow(ad, (handlers) => handlers.onAdFailedToShowFullScreenContent(ad, adErrorFrom(error)));
+  try {
+    entry.native.show({ immersiveModeEnabled: entry.immersive }).catch(failed);
+  } catch (error) {
+    later(() => failed(error));
+  }
+};
+
+/** Destroys the SDK object behind the ad; a second release does nothing. */
+export const releaseInterstitial: AdsSdk['releaseInterstitial'] = (ad) => {
+  const entry = interstitials.get(ad);
+  if (entry === undefined) return;
+  interstitials.delete(ad);
+  entry.native.destroy();
+};

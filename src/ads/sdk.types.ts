@@ -1,8 +1,48 @@
 import type { ComponentType } from 'react';
 
+import type { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
+
+export type AdSize = { readonly width: number; readonly height: number };
+
+/** The app sets none of a request's options; every load gets a new empty one. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+export type BannerAdListener = {
+  onAdLoaded(banner: BannerAd): void;
+  onAdFailedToLoad(banner: BannerAd, error: LoadAdError): void;
+  onAdOpened(banner: BannerAd): void;
+  onAdClosed(banner: BannerAd): void;
+};
+
+export type InterstitialLoadCallback = {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+};
+
+export type FullScreenContentCallback = {
+  onAdShowedFullScreenContent(ad: InterstitialAd): void;
+  onAdDismissedFullScreenContent(ad: InterstitialAd): void;
+  onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
+};
+
+/** What the banner slot and the interstitial gate use of the ads SDK. Every call returns at once; events come later. */
 export type AdsSdk = {
   /** Starts the SDK; nothing waits for it or looks at its outcome. */
   initializeAds(): void;
   /** Draws what the SDK shows above the whole app (the web test network's interstitials); nothing on phones. */
   AdOverlayHost: ComponentType;
+  /** Creates a banner and requests its load; the outcome reaches the listener later. */
+  createAndLoadBanner(adUnitId: string, request: AdRequest, size: AdSize, listener: BannerAdListener): BannerAd;
+  /** The view that displays a banner once it has loaded; one view per banner. */
+  BannerAdView: ComponentType<{ banner: BannerAd }>;
+  /** Forgets a banner and stops showing it; releasing it again does nothing. */
+  releaseBanner(banner: BannerAd): void;
+  /** Requests one interstitial; exactly one of the callback's handlers runs later. */
+  loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialLoadCallback): void;
+  setImmersiveMode(ad: InterstitialAd, enabled: boolean): void;
+  setFullScreenContentCallback(ad: InterstitialAd, callback: FullScreenContentCallback): void;
+  /** Shows a loaded interstitial over the whole app; the full-screen callback reports what happened. */
+  showInterstitial(ad: InterstitialAd): void;
+  /** Forgets an interstitial; releasing it again does nothing. */
+  releaseInterstitial(ad: InterstitialAd): void;
 };

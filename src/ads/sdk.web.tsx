@@ -1,5 +1,250 @@
-import type { AdsSdk } from './sdk.types';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
+import type { AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
+
+// The browser build has no Google SDK: this test ad network stands in for it, with the fault modes that the
+// page address asks for (?ads=ok | fail-load | fail-show | slow).
+type FaultMode = 'ok' | 'fail-load' | 'fail-show' | 'slow';
+
+const domain = 'orlenza.test-ad-network';
+const responseInfo = 'ResponseInfo(responseId: null, mediationAdapterClassName: null, adapterResponses: [])';
+
+let mode: FaultMode | undefined;
+
+function faultMode(): FaultMode {
+  // Read once: later navigation may rewrite the address, the mode stays for the run.
+  if (mode === undefined) {
+    const asked = new URLSearchParams(globalThis.location?.search ?? '').get('ads');
+    mode = asked === 'fail-load' || asked === 'fail-show' || asked === 'slow' ? asked : 'ok';
+  }
+  return mode;
+}
+
+function loadDelayMs(usual: number): number {
+  return faultMode() === 'slow' ? 5_000 : usual;
+}
+
+function noFill(): LoadAdError {
+  return new LoadAdError(3, domain, 'No fill.', responseInfo);
+}
+
+const changeListeners = new Set<() => void>();
+
+function subscribe(onChange: () => void): () => void {
+  changeListeners.add(onChange);
+  return () => changeListeners.delete(onChange);
+}
+
+function changed(): void {
+  for (const onChange of changeListeners) onChange();
+}
+
+type BannerState = 'loading' | 'loaded' | 'failed' | 'released';
+const banners = new Map<BannerAd, { state: BannerState; listener: BannerAdListener }>();
+
+/** Nothing to start: the test network answers at once. */
 export const initializeAds = (() => {}) satisfies AdsSdk['initializeAds'];
 
-export const AdOverlayHost = (() => null) satisfies AdsSdk['AdOverlayHost'];
+/** Makes a test banner that loads (or, with ?ads=fail-load, fails with no fill) after a short delay. */
+export const createAndLoadBanner = ((adUnitId, _request, size, listener) => {
+  const banner = new BannerAd(adUnitId, size);
+  const entry = { state: 'loading' as BannerState, listener };
+  banners.set(banner, entry);
+  setTimeout(() => {
+    if (entry.state !== 'loading') return;
+    if (faultMode() === 'fail-load') {
+      entry.state = 'failed';
+      changed();
+      listener.onAdFailedToLoad(banner, noFill());
+      return;
+    }
+    entry.state = 'loaded';
+    changed();
+    listener.onAdLoaded(banner);
+  }, loadDelayMs(400));
+  return banner;
+}) satisfies AdsSdk['createAndLoadBanner'];
+
+/** Forgets a banner; its view goes blank. */
+export const releaseBanner = ((banner) => {
+  const entry = banners.get(banner);
+  if (entry === undefined) return;
+  entry.state = 'released';
+  banners.delete(banner);
+  changed();
+}) satisfies AdsSdk['releaseBanner'];
+
+/** The test banner: blank until loaded, then a box marked as a test ad. */
+export const BannerAdView = (({ banner }) => {
+  const state = useSyncExternalStore(subscribe, () => banners.get(banner)?.state ?? 'released');
+  if (state !== 'loaded') return null;
+  const open = () => {
+    const listener = banners.get(banner)?.listener;
+    if (listener === undefined) return;
+    listener.onAdOpened(banner);
+    // The test ad has no landing page to leave: the user is back at once.
+    setTimeout(() => listener.onAdClosed(banner), 300);
+  };
+  return (
+    <Pressable
+      testID="test-banner"
+      aria-label="إعلان تجريبي Test Ad"
+      onPress={open}
+      style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
+    >
+      <Text style={styles.bannerMark}>إعلان تجريبي</Text>
+      <Text style={styles.bannerSubMark}>Test Ad · {banner.size.width}x{banner.size.height}</Text>
+    </Pressable>
+  );
+}) satisfies AdsSdk['BannerAdView'];
+
+type InterstitialEntry = { state: 'ready' | 'showing' | 'done'; immersive: boolean; callback?: FullScreenContentCallback };
+const interstitials = new Map<InterstitialAd, InterstitialEntry>();
+let onScreen: InterstitialAd | undefined;
+let hostsMounted = 0;
+
+/** Loads a test interstitial after a short delay; ?ads=fail-load makes every load fail with no fill. */
+export const loadInterstitial = ((adUnitId, _request, callback) => {
+  setTimeout(() => {
+    if (faultMode() === 'fail-load') {
+      callback.onAdFailedToLoad(noFill());
+      return;
+    }
+    const ad = new InterstitialAd(adUnitId);
+    interstitials.set(ad, { state: 'ready', immersive: false });
+    callback.onAdLoaded(ad);
+  }, loadDelayMs(600));
+}) satisfies AdsSdk['loadInterstitial'];
+
+/** Kept for parity with phones; a browser page has no system bars to hide. */
+export const setImmersiveMode = ((ad, enabled) => {
+  const entry = interstitials.get(ad);
+  if (entry !== undefined) entry.immersive = enabled;
+}) satisfies AdsSdk['setImmersiveMode'];
+
+/** Attaches the handlers that hear about the ad's show. */
+export const setFullScreenContentCallback = ((ad, callback) => {
+  const entry = interstitials.get(ad);
+  if (entry !== undefined) entry.callback = callback;
+}) satisfies AdsSdk['setFullScreenContentCallback'];
+
+/** Puts the ad over the whole app (through AdOverlayHost); ?ads=fail-show makes every show fail instead. */
+export const showInterstitial = ((ad) => {
+  const entry = interstitials.get(ad);
+  setTimeout(() => {
+    if (entry === undefined || entry.state !== 'ready' || !interstitials.has(ad)) {
+      entry?.callback?.onAdFailedToShowFullScreenContent(
+        ad,
+        new AdError(2, domain, 'The ad has already been shown or released.'),
+      );
+      return;
+    }
+    const refusal =
+      faultMode() === 'fail-show'
+        ? 'The test ad network fails every show (ads=fail-show).'
+        : hostsMounted === 0
+          ? 'There is no overlay to show the ad in.'
+          : onScreen !== undefined
+            ? 'Another ad is on screen.'
+            : undefined;
+    if (refusal !== undefined) {
+      entry.state = 'done';
+      entry.callback?.onAdFailedToShowFullScreenContent(ad, new AdError(1, domain, refusal));
+      return;
+    }
+    entry.state = 'showing';
+    onScreen = ad;
+    changed();
+  }, 0);
+}) satisfies AdsSdk['showInterstitial'];
+
+/** Forgets an interstitial, taking it off the screen if it is there. */
+export const releaseInterstitial = ((ad) => {
+  interstitials.delete(ad);
+  if (onScreen === ad) {
+    onScreen = undefined;
+    changed();
+  }
+}) satisfies AdsSdk['releaseInterstitial'];
+
+function closeOnScreenAd(): void {
+  const ad = onScreen;
+  if (ad === undefined) return;
+  onScreen = undefined;
+  const entry = interstitials.get(ad);
+  if (entry !== undefined) entry.state = 'done';
+  changed();
+  entry?.callback?.onAdDismissedFullScreenContent(ad);
+}
+
+/** Draws the interstitial on screen over the whole app, with its close control. */
+export const AdOverlayHost = (() => {
+  const ad = useSyncExternalStore(subscribe, () => onScreen);
+
+  useEffect(() => {
+    hostsMounted++;
+    return () => {
+      hostsMounted--;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Drawn now, so the show has really happened.
+    if (ad !== undefined) interstitials.get(ad)?.callback?.onAdShowedFullScreenContent(ad);
+  }, [ad]);
+
+  if (ad === undefined) return null;
+  return (
+    <View testID="test-interstitial" role="dialog" aria-modal aria-label="إعلان تجريبي" style={styles.interstitial}>
+      <Pressable role="button" aria-label="إغلاق الإعلان" onPress={closeOnScreenAd} style={styles.close} hitSlop={8}>
+        <Text style={styles.closeMark}>✕</Text>
+      </Pressable>
+      <View style={styles.interstitialBody}>
+        <Text style={styles.interstitialMark}>إعلان تجريبي</Text>
+        <Text style={styles.interstitialSubMark}>Test Ad</Text>
+        <Text style={styles.interstitialNote}>Orlenza test ad network · {ad.adUnitId}</Text>
+      </View>
+    </View>
+  );
+}) satisfies AdsSdk['AdOverlayHost'];
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF8E1',
+    borderColor: '#F9A825',
+    borderWidth: 1,
+  },
+  bannerMark: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: '#5D4037' },
+  bannerSubMark: { fontSize: 11, lineHeight: 14, color: '#5D4037' },
+  interstitial: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    backgroundColor: '#263238',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    end: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: { fontSize: 22, lineHeight: 26, color: '#263238' },
+  interstitialBody: { alignItems: 'center', paddingHorizontal: 24 },
+  interstitialMark: { fontSize: 34, lineHeight: 48, fontWeight: '700', color: '#FFFFFF' },
+  interstitialSubMark: { fontSize: 20, lineHeight: 28, color: '#FFFFFF' },
+  interstitialNote: { marginTop: 16, fontSize: 12, lineHeight: 16, color: '#B0BEC5', textAlign: 'center' },
+});

@@ -1,0 +1,123 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import type { AdError, InterstitialAd } from './ad_objects';
+import { interstitialAdUnitId } from './ad_units';
+import { loadInterstitial, releaseInterstitial, setFullScreenContentCallback, setImmersiveMode, showInterstitial } from './sdk';
+
+const firstRetryDelayMs = 1_000;
+const longestRetryDelayMs = 60_000;
+
+/** Holds one navigation of its screen back behind a full-screen interstitial, loaded in advance. */
+export class InterstitialGate<A extends unknown[]> {
+  private held: InterstitialAd | undefined;
+  private stopped = false;
+  private loadsOutstanding = 0;
+  private failuresInARow = 0;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private continuation: (...args: A) => void) {}
+
+  /** Later renders of the screen bring a new continuation; the next navigation uses the newest. */
+  setContinuation(continuation: (...args: A) => void): void {
+    this.continuation = continuation;
+  }
+
+  _createInterstitialAd(): void {
+    if (this.stopped) return;
+    this.loadsOutstanding++;
+    loadInterstitial(
+      interstitialAdUnitId,
+      {},
+      {
+        onAdLoaded: (ad) => {
+          this.loadsOutstanding--;
+          this.onLoaded(ad);
+        },
+        onAdFailedToLoad: () => {
+          this.loadsOutstanding--;
+          this.onFailedToLoad();
+        },
+      },
+    );
+  }
+
+  _showInterstitialAd(...args: A): void {
+    const ad = this.held;
+    if (ad === undefined) {
+      console.log('Warning: attempt to show interstitial before loaded.');
+      // Without an ad (offline, no fill) the user still gets where they asked to go.
+      this.continuation(...args);
+      return;
+    }
+    let settled = false;
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
+      releaseInterstitial(ad);
+      this._createInterstitialAd();
+      return true;
+    };
+    setFullScreenContentCallback(ad, {
+      onAdShowedFullScreenContent: () => this._createInterstitialAd(),
+      onAdDismissedFullScreenContent: (shown) => {
+        console.log(`${shown} onAdDismissedFullScreenContent.`);
+        if (settle() && !this.stopped) this.continuation(...args);
+      },
+      onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
+        console.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
+        if (settle() && !this.stopped) this.continuation(...args);
+      },
+    });
+    showInterstitial(ad);
+    // Cleared before any event can arrive, so a second request in the meantime finds nothing held.
+    this.held = undefined;
+  }
+
+  /** The screen is gone: no more loads, and no ad stays behind unreleased. */
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    if (this.held !== undefined) releaseInterstitial(this.held);
+    this.held = undefined;
+  }
+
+  private onLoaded(ad: InterstitialAd): void {
+    if (this.stopped) {
+      releaseInterstitial(ad);
+      return;
+    }
+    console.log(`${ad} loaded`);
+    this.failuresInARow = 0;
+    const replaced = this.held;
+    this.held = ad;
+    setImmersiveMode(ad, true);
+    if (replaced !== undefined) releaseInterstitial(replaced);
+  }
+
+  private onFailedToLoad(): void {
+    // One retry chain at a time: another load still under way reports its own outcome.
+    if (this.stopped || this.retry !== undefined || this.loadsOutstanding > 0) return;
+    this.failuresInARow++;
+    const delay = Math.min(firstRetryDelayMs * 2 ** (this.failuresInARow - 1), longestRetryDelayMs);
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this._createInterstitialAd();
+    }, delay);
+  }
+}
+
+/**
+ * The screen's gate, made while its state is created (the first load is requested in the first render) and
+ * stopped when the screen unmounts. The continuation given in the latest render is the one that runs.
+ */
+export function useInterstitialGate<A extends unknown[]>(continuation: (...args: A) => void): InterstitialGate<A> {
+  const [gate] = useState(() => {
+    const made = new InterstitialGate<A>(continuation);
+    made._createInterstitialAd();
+    return made;
+  });
+  useLayoutEffect(() => gate.setContinuation(continuation));
+  useEffect(() => () => gate.stop(), [gate]);
+  return gate;
+}
