@@ -4,4 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());
+jest.mock('@/platform/scanner', () => require('@/platform/testing/fake_scanner').fakeScannerModule());
+afterEach(() => require('@/platform/testing/fake_scanner').fakeScanner.reset());
 afterEach(() => require('@/ads/testing/fake_sdk').fakeAds.reset());

@@ -1,0 +1,24 @@
+/** The five settings of one scanner call. */
+export type ScanOptions = {
+  lineColor: string;
+  cancelButtonText: string;
+  isShowFlashIcon: boolean;
+  isContinuousScan: boolean;
+  scanMode: number;
+};
+
+/** The native side's failure (the platform channel's error). */
+export class ScannerError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ScannerError';
+  }
+}
+
+export type ScannerApi = {
+  /**
+   * Opens the full-screen scanner and answers the barcode text, "-1" when the user cancels, "" when the read
+   * has no value. Rejects with ScannerError when the camera fails or a scan is already open.
+   */
+  scanBarcode(options: ScanOptions): Promise<string>;
+};

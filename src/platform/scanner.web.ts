@@ -1,0 +1,12 @@
+import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+
+import type { ScannerApi } from './scanner.types';
+import { openScan } from './scanner_session';
+
+// expo-camera's web decoder would fetch its wasm from a CDN; the build ships it at the site root instead.
+setZXingModuleOverrides({
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
+});
+
+/** Opens the full-screen camera scanner drawn by ScannerHost and answers what it read (see ScannerApi). */
+export const scanBarcode = ((options) => openScan(options)) satisfies ScannerApi['scanBarcode'];

@@ -1,0 +1,49 @@
+import { ScannerError, type ScannerApi, type ScanOptions } from '@/platform/scanner.types';
+
+type Outcome = { answer: string } | { error: Error };
+type Held = { answer(text: string): void; fail(error: Error): void };
+
+const queued: (Outcome | 'hold')[] = [];
+const holds: ((held: Held) => void)[] = [];
+
+/** Scripts the fake `scanBarcode` for one test; Jest's setup resets it after every test. */
+export const fakeScanner = {
+  /** The options of every call, in order. */
+  calls: [] as ScanOptions[],
+  /** The next call answers `text` ("-1" for a cancel). Unscripted calls answer "-1". */
+  answerNext(text: string): void {
+    queued.push({ answer: text });
+  },
+  /** The next call fails as the native side does. */
+  failNext(message = 'The camera could not start'): void {
+    queued.push({ error: new ScannerError(message) });
+  },
+  /** The next call fails with an error that is not the scanner's own. */
+  failNextWith(error: Error): void {
+    queued.push({ error });
+  },
+  /** The next call stays open until the test settles it through the returned handle. */
+  holdNext(): Promise<Held> {
+    queued.push('hold');
+    return new Promise((resolve) => holds.push(resolve));
+  },
+  reset(): void {
+    fakeScanner.calls.length = 0;
+    queued.length = 0;
+    holds.length = 0;
+  },
+};
+
+function scanBarcode(options: ScanOptions): Promise<string> {
+  fakeScanner.calls.push(options);
+  const next = queued.shift() ?? { answer: '-1' };
+  if (next === 'hold') {
+    return new Promise<string>((resolve, reject) => holds.shift()?.({ answer: resolve, fail: reject }));
+  }
+  return 'error' in next ? Promise.reject(next.error) : Promise.resolve(next.answer);
+}
+
+/** The module shape for `jest.mock('@/platform/scanner', ...)`. */
+export function fakeScannerModule(): ScannerApi {
+  return { scanBarcode: jest.fn(scanBarcode) };
+}
