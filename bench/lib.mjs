@@ -1,0 +1,153 @@
+// Shared pieces of the benchmarks: exports of our app and of a blank Expo app, a static server, and table output.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const root = resolve(import.meta.dirname, '..');
+const require = createRequire(join(root, 'package.json'));
+
+/** Runs a command to completion; throws with its output when it fails. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { encoding: 'utf8', env: { ...process.env, CI: '1' }, ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} exited with ${result.status}\n${result.stdout}${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+export function exportApp(projectDir, platform, outputDir) {
+  rmSync(outputDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], { cwd: projectDir });
+  return outputDir;
+}
+
+function installedVersion(name) {
+  return JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')).version;
+}
+
+const blankFiles = {
+  'index.ts': `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`,
+  'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function Splash() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ fontSize: 24, fontWeight: '700' }}>Orlenza</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Splash" component={Splash} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+`,
+  'app.json': JSON.stringify(
+    { expo: { name: 'Blank', slug: 'blank', version: '1.0.0', orientation: 'portrait', web: { bundler: 'metro', output: 'single' } } },
+    null,
+    2,
+  ),
+  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
+  // Our node_modules is a symlink here, so Metro has to be told to watch its real location.
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(realpathSync(join(root, 'node_modules')))}];
+module.exports = config;
+`,
+};
+
+/** A blank Expo app on our versions with the same navigator and one screen, in a temporary folder. */
+export function createBlankApp() {
+  const dir = mkdtempSync(join(tmpdir(), 'orlenza-blank-'));
+  const dependencies = Object.fromEntries(
+    [
+      'expo',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+      '@expo/metro-runtime',
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      'react-native-screens',
+      'react-native-safe-area-context',
+    ].map((name) => [name, installedVersion(name)]),
+  );
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true, dependencies }, null, 2));
+  for (const [name, text] of Object.entries(blankFiles)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Sizes of the JS (or Hermes bytecode) files of an export for one platform. */
+export function bundleSize(outputDir, platform) {
+  const dir = join(outputDir, '_expo/static/js', platform);
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(dir)) {
+    if (!/\.(js|hbc)$/.test(name)) continue;
+    const bytes = readFileSync(join(dir, name));
+    raw += statSync(join(dir, name)).size;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Serves an export with scripts/serve.mjs; resolves once it listens. */
+export function serve(dir, port) {
+  return new Promise((resolveServer, reject) => {
+    const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), dir], {
+      env: { ...process.env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`server on ${port} exited with ${code}`)));
+    child.stdout.once('data', () => resolveServer({ url: `http://127.0.0.1:${port}/`, stop: () => child.kill() }));
+  });
+}
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH ?? run('sh', ['-c', 'command -v chromium || command -v chromium-browser']).trim();
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Prints rows of cells as an aligned plain-text table (the first row is the header). */
+export function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  const line = (row) => row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ');
+  console.log(line(rows[0]));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows.slice(1)) console.log(line(row));
+}
