@@ -1,0 +1,279 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+
+import { interstitialAdUnitId } from './ad_units';
+import { InterstitialGate, useInterstitialGate } from './interstitial_gate';
+import { fakeAds, fakeShowError } from './testing/fake_sdk';
+
+const warning = 'Warning: attempt to show interstitial before loaded.';
+let lines: jest.SpyInstance;
+
+beforeEach(() => {
+  lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  lines.mockRestore();
+  jest.useRealTimers();
+});
+
+function loggedLines(): string[] {
+  return lines.mock.calls.map((call) => String(call[0]));
+}
+
+function startedGate() {
+  const continuation = jest.fn<void, [string]>();
+  const gate = new InterstitialGate<[string]>(continuation);
+  gate._createInterstitialAd();
+  return { gate, continuation };
+}
+
+describe('InterstitialGate', () => {
+  it('requests one load of the interstitial unit with an empty request, and holds nothing until it answers', () => {
+    const { gate, continuation } = startedGate();
+
+    expect(fakeAds.pendingLoads()).toEqual([expect.objectContaining({ adUnitId: interstitialAdUnitId, request: {} })]);
+    expect(interstitialAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+
+    gate._showInterstitialAd('6281000000007');
+    expect(fakeAds.shownAd()).toBeUndefined();
+    expect(loggedLines()).toEqual([warning]);
+    // Nothing held: the user still moves on, with what was submitted.
+    expect(continuation).toHaveBeenCalledWith('6281000000007');
+  });
+
+  it('holds a loaded ad with immersive mode on, writes its line, and a newer load replaces (and releases) it', () => {
+    const { gate } = startedGate();
+    gate._createInterstitialAd();
+
+    const first = fakeAds.completeLoad();
+    expect(loggedLines()).toEqual([`${first} loaded`]);
+    expect(fakeAds.isImmersive(first)).toBe(true);
+
+    const second = fakeAds.completeLoad();
+    expect(loggedLines()).toEqual([`${first} loaded`, `${second} loaded`]);
+    expect(fakeAds.liveInterstitials()).toBe(1);
+
+    gate._showInterstitialAd('x');
+    expect(fakeAds.shownAd()).toBe(second);
+  });
+
+  it('hands the held ad to the SDK and clears it at once: a second request before a newer load only warns and moves on', () => {
+    const { gate, continuation } = startedGate();
+    const ad = fakeAds.completeLoad();
+
+    gate._showInterstitialAd('first');
+    expect(fakeAds.shownAd()).toBe(ad);
+    expect(fakeAds.entryOf(ad).showCalls).toBe(1);
+    expect(continuation).not.toHaveBeenCalled();
+    expect(fakeAds.pendingLoads()).toHaveLength(0);
+
+    gate._showInterstitialAd('second');
+    expect(fakeAds.entryOf(ad).showCalls).toBe(1);
+    expect(loggedLines().at(-1)).toBe(warning);
+    expect(continuation.mock.calls).toEqual([['second']]);
+  });
+
+  it('starts a load when the ad is on screen', () => {
+    const { gate } = startedGate();
+    fakeAds.completeLoad();
+    gate._showInterstitialAd('x');
+
+    fakeAds.showShown();
+    expect(fakeAds.pendingLoads()).toHaveLength(1);
+  });
+
+  it.each([
+    ['closed', () => fakeAds.dismissShown(), (ad: string) => `${ad} onAdDismissedFullScreenContent.`, 2],
+    [
+      'failed to show',
+      () => fakeAds.failShownShow(fakeShowError()),
+      (ad: string) => `${ad} onAdFailedToShowFullScreenContent: AdError(code: 1, domain: fake.ads, message: Show refused.)`,
+      1,
+    ],
+  ])(
+    'after the ad has %s: line, release, a new load, then the continuation with the text given at the show',
+    (_, finish, line, newLoads) => {
+      const { gate, continuation } = startedGate();
+      const ad = fakeAds.completeLoad();
+      gate._showInterstitialAd('submitted');
+      const loadsBefore = fakeAds.loads.length;
+      const loadsAtContinuation: number[] = [];
+      continuation.mockImplementation(() => {
+        loadsAtContinuation.push(fakeAds.loads.length);
+      });
+
+      finish();
+
+      expect(loggedLines().at(-1)).toBe(line(String(ad)));
+      expect(fakeAds.entryOf(ad).released).toBe(true);
+      expect(continuation.mock.calls).toEqual([['submitted']]);
+      // The reloads were requested before the continuation ran.
+      expect(loadsAtContinuation).toEqual([loadsBefore + newLoads]);
+      expect(fakeAds.loads).toHaveLength(loadsBefore + newLoads);
+    },
+  );
+
+  it('after a full cycle two loads are outstanding, and the one that completes last is the held ad', () => {
+    const { gate } = startedGate();
+    fakeAds.completeLoad();
+    gate._showInterstitialAd('x');
+    fakeAds.dismissShown();
+    expect(fakeAds.pendingLoads()).toHaveLength(2);
+
+    fakeAds.completeLoad();
+    const last = fakeAds.completeLoad();
+    gate._showInterstitialAd('y');
+    expect(fakeAds.shownAd()).toBe(last);
+  });
+});
+
+describe('InterstitialGate with every load failing', () => {
+  // Fails every load as soon as it is requested, second by second, and gives the seconds at which loads came.
+  function failEverythingFor(seconds: number): number[] {
+    const requestedAt: number[] = [];
+    for (let second = 0; second <= seconds; second++) {
+      const failed = fakeAds.failAllPendingLoads();
+      for (let i = 0; i < failed; i++) requestedAt.push(second);
+      jest.advanceTimersByTime(1_000);
+    }
+    return requestedAt;
+  }
+
+  it('retries after 1 s, doubling up to 60 s between tries, and writes nothing', () => {
+    jest.useFakeTimers();
+    startedGate();
+
+    expect(failEverythingFor(600)).toEqual([0, 1, 3, 7, 15, 31, 63, 123, 183, 243, 303, 363, 423, 483, 543]);
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it('starts again from 1 s after a load has succeeded', () => {
+    jest.useFakeTimers();
+    const { gate } = startedGate();
+    failEverythingFor(7);
+
+    // The retry 8 s after the failure at 7 s succeeds.
+    jest.advanceTimersByTime(7_000);
+    fakeAds.completeLoad();
+    gate._showInterstitialAd('x');
+    fakeAds.showShown();
+    fakeAds.failLoad();
+    expect(fakeAds.pendingLoads()).toHaveLength(0);
+
+    jest.advanceTimersByTime(999);
+    expect(fakeAds.pendingLoads()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(fakeAds.pendingLoads()).toHaveLength(1);
+  });
+
+  it('keeps one retry chain when two outstanding loads both fail', () => {
+    jest.useFakeTimers();
+    const { gate } = startedGate();
+    fakeAds.completeLoad();
+    gate._showInterstitialAd('x');
+    fakeAds.dismissShown();
+
+    fakeAds.failAllPendingLoads();
+    jest.advanceTimersByTime(1_000);
+    expect(fakeAds.pendingLoads()).toHaveLength(1);
+  });
+
+  it('stops retrying once stopped', () => {
+    jest.useFakeTimers();
+    const { gate } = startedGate();
+    failEverythingFor(20);
+
+    gate.stop();
+    expect(failEverythingFor(600)).toEqual([]);
+  });
+});
+
+describe('InterstitialGate after stop', () => {
+  it('releases the held ad and starts no further loads', () => {
+    const { gate } = startedGate();
+    fakeAds.completeLoad();
+
+    gate.stop();
+    expect(fakeAds.liveInterstitials()).toBe(0);
+    gate._createInterstitialAd();
+    expect(fakeAds.pendingLoads()).toHaveLength(0);
+  });
+
+  it('releases at once an ad whose load completes later, without a line', () => {
+    const { gate } = startedGate();
+    gate.stop();
+
+    fakeAds.completeLoad();
+    expect(fakeAds.liveInterstitials()).toBe(0);
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it('still releases an ad that was on screen, but neither reloads nor navigates', () => {
+    const { gate, continuation } = startedGate();
+    const ad = fakeAds.completeLoad();
+    gate._showInterstitialAd('x');
+
+    gate.stop();
+    fakeAds.dismissShown();
+    expect(fakeAds.entryOf(ad).released).toBe(true);
+    expect(fakeAds.pendingLoads()).toHaveLength(0);
+    expect(continuation).not.toHaveBeenCalled();
+  });
+});
+
+describe('useInterstitialGate', () => {
+  const loadsSeenInRender: number[] = [];
+
+  function Search({ onSubmit }: { onSubmit: (text: string) => void }) {
+    const gate = useInterstitialGate(onSubmit);
+    loadsSeenInRender.push(fakeAds.loads.length);
+    const [text, setText] = useState('');
+    return (
+      <>
+        <TextInput placeholder="barcode" value={text} onChangeText={setText} />
+        <Pressable onPress={() => gate._showInterstitialAd(text)}>
+          <Text>search</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  beforeEach(() => {
+    loadsSeenInRender.length = 0;
+  });
+
+  it('requests the first load inside the first render, and only that one across rebuilds', () => {
+    const { rerender } = render(<Search onSubmit={() => {}} />);
+    rerender(<Search onSubmit={() => {}} />);
+
+    expect(loadsSeenInRender[0]).toBe(1);
+    expect(fakeAds.loads).toHaveLength(1);
+  });
+
+  it('runs the continuation of the latest render after the ad', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = render(<Search onSubmit={first} />);
+    rerender(<Search onSubmit={latest} />);
+    fakeAds.completeLoad();
+
+    fireEvent.changeText(screen.getByPlaceholderText('barcode'), '6281000000007');
+    fireEvent.press(screen.getByText('search'));
+    fireEvent.changeText(screen.getByPlaceholderText('barcode'), 'edited');
+    fakeAds.dismissShown();
+
+    expect(first).not.toHaveBeenCalled();
+    expect(latest.mock.calls).toEqual([['6281000000007']]);
+  });
+
+  it('stops the gate when the screen unmounts: the load still under way is released when it lands', () => {
+    const { unmount } = render(<Search onSubmit={() => {}} />);
+    unmount();
+
+    fakeAds.completeLoad();
+    expect(fakeAds.liveInterstitials()).toBe(0);
+    expect(loggedLines()).toEqual([]);
+  });
+});
