@@ -1,0 +1,102 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { bannerAdUnitId } from './ad_units';
+import { BannerSlotBox, type BannerOwner, useBannerSlot } from './banner_slot';
+import { fakeAds, fakeNoFill } from './testing/fake_sdk';
+
+let lines: jest.SpyInstance;
+const bannersSeenInFirstRender: number[] = [];
+
+beforeEach(() => {
+  lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+  bannersSeenInFirstRender.length = 0;
+});
+
+afterEach(() => lines.mockRestore());
+
+function Screen({ owner = 'ResultScreen', metrics = 0 }: { owner?: BannerOwner; metrics?: number }) {
+  const slot = useBannerSlot(owner, [metrics]);
+  if (bannersSeenInFirstRender.length === 0) bannersSeenInFirstRender.push(fakeAds.banners.length);
+  return (
+    <View>
+      <BannerSlotBox slot={slot} />
+    </View>
+  );
+}
+
+function loggedLines(): string[] {
+  return lines.mock.calls.map((call) => String(call[0]));
+}
+
+describe('banner slot', () => {
+  it('creates and loads one 320x50 banner of the banner unit before the first layout, shown in a 320x50 box', () => {
+    render(<Screen />);
+
+    expect(bannersSeenInFirstRender).toEqual([1]);
+    expect(fakeAds.banners).toEqual([
+      expect.objectContaining({ adUnitId: bannerAdUnitId, request: {}, size: { width: 320, height: 50 } }),
+    ]);
+    expect(bannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
+    expect(screen.getByTestId('banner-ad-view')).toHaveAccessibleName(String(fakeAds.banners[0].banner));
+  });
+
+  it.each<BannerOwner>(['Home', 'ResultScreen'])(
+    'on %s a failed load writes its line and releases the banner, which stays in the box',
+    (owner) => {
+      render(<Screen owner={owner} />);
+      const failed = fakeAds.banners[0];
+
+      fakeAds.failBanner(failed, fakeNoFill());
+
+      expect(loggedLines()).toEqual([
+        'BannerAd failedToLoad: LoadAdError(code: 3, domain: fake.ads, message: No fill., responseInfo: ResponseInfo(fake))',
+      ]);
+      expect(failed.released).toBe(true);
+      expect(fakeAds.banners).toHaveLength(1);
+      expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
+      expect(screen.getByTestId('banner-ad-view')).toBeOnTheScreen();
+    },
+  );
+
+  it('writes a line when the banner opens and closes, and none when it loads', () => {
+    render(<Screen owner="Home" />);
+
+    fakeAds.loadBanner();
+    fakeAds.openBanner();
+    fakeAds.closeBanner();
+
+    expect(loggedLines()).toEqual(['BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
+  });
+
+  it('creates no banner on a rebuild with the same dependencies', () => {
+    const { rerender } = render(<Screen owner="Home" />);
+    rerender(<Screen owner="Home" />);
+
+    expect(fakeAds.bannerCounts()).toEqual({ created: 1, loaded: 0, released: 0 });
+  });
+
+  it('creates a banner per change of dependencies, releasing the one it replaces; teardown releases the last', () => {
+    const { rerender, unmount } = render(<Screen metrics={360} />);
+    rerender(<Screen metrics={640} />);
+    rerender(<Screen metrics={360} />);
+
+    const [first, second, third] = fakeAds.banners;
+    expect(fakeAds.banners).toHaveLength(3);
+    expect(fakeAds.liveBanners()).toEqual([third]);
+    expect(first.released && second.released).toBe(true);
+    expect(screen.getByTestId('banner-ad-view')).toHaveAccessibleName(String(third.banner));
+
+    unmount();
+    expect(fakeAds.liveBanners()).toEqual([]);
+  });
+
+  it('teardown releases a banner already released after a failed load once more, harmlessly', () => {
+    const { unmount } = render(<Screen />);
+    fakeAds.failBanner();
+
+    unmount();
+    expect(fakeAds.banners[0].releaseCalls).toBe(2);
+  });
+});
