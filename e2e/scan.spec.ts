@@ -1,0 +1,94 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { collectLines, expect, snap, test } from './fixtures';
+import { withFakeCamera, type FakeBarcode, type FakeCameraOptions } from './support/fake_camera';
+
+const SCAN_BUTTON = 'ابدا بمسح الباركود';
+const HEADING = 'هذا المنتج مصنوع في';
+
+/** Opens the app as a returning user, on the scan tab, with a camera filming `barcode`. */
+async function openScanTab(browser: Browser, barcode: FakeBarcode | null, options?: FakeCameraOptions) {
+  const camera = await withFakeCamera(browser, barcode, options);
+  const { page } = camera;
+  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  const lines = collectLines(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  return { ...camera, lines };
+}
+
+/** The title bar's way back, there only when a route lies below the top one. */
+function backAction(page: Page) {
+  return page.getByLabel(/back|رجوع/i);
+}
+
+async function startScan(page: Page) {
+  await page.getByRole('button', { name: SCAN_BUTTON }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+}
+
+test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between', async ({ browser }) => {
+  const { page, lines, close } = await openScanTab(browser, { type: 'ean13', text: '6281000000007' });
+  const wasm: string[] = [];
+  page.on('request', (request) => request.url().endsWith('.wasm') && wasm.push(request.url()));
+  await startScan(page);
+  await snap(page, 'scanner');
+
+  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
+  // Opened on top of the home screen, so the title bar offers the way back.
+  await expect(backAction(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+  expect(lines).toContain('6281000000007');
+  expect(lines.indexOf('6281000000007')).toBeLessThan(lines.indexOf('myNum = 628'));
+  expect(wasm).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/zxing_reader\.wasm$/)]);
+  await snap(page, 'scanned-result');
+  await close();
+});
+
+test('a scanned UPC-A answers its 13-digit form with the leading 0', async ({ browser }) => {
+  const { page, lines, close } = await openScanTab(browser, { type: 'upc_a', text: '036000291452' });
+  await startScan(page);
+  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  expect(lines).toContain('0036000291452');
+  expect(lines).toContain('myNum = 3');
+  await close();
+});
+
+test('cancelling the scanner starts over on a new home screen and writes -1', async ({ browser }) => {
+  const { page, lines, close } = await openScanTab(browser, null);
+  await startScan(page);
+  await expect(page.locator('video')).toBeVisible();
+  await expect(page.getByText('وجّه الكاميرا نحو الباركود')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await snap(page, 'scanner-preview');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
+  // The only route: no back action in the title bar.
+  await expect(backAction(page)).toHaveCount(0);
+  await expect.poll(() => lines).toContain('-1');
+  await close();
+});
+
+test('with the camera refused, the scanner explains how to allow it and Cancel still works', async ({
+  browser,
+}) => {
+  const { page, lines, close } = await openScanTab(
+    browser,
+    { type: 'ean13', text: '6281000000007' },
+    { camera: 'refused' },
+  );
+  await startScan(page);
+  await expect(page.getByText(/المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  await snap(page, 'scanner-camera-refused');
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByText(/المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
+  await expect.poll(() => lines).toContain('-1');
+  await close();
+});

@@ -1,0 +1,85 @@
+// Chromium's fake camera plays a .y4m file; this draws a real barcode with bwip-js and writes it as I420 frames.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import bwipjs from 'bwip-js';
+
+/** A barcode shown to the fake camera; `type` uses the scanner's symbology names. */
+export type FakeBarcode = {
+  type: 'ean13' | 'ean8' | 'upc_a' | 'upc_e' | 'code128' | 'code39' | 'itf14';
+  text: string;
+};
+
+const BWIP_NAMES: Record<FakeBarcode['type'], string> = {
+  ean13: 'ean13',
+  ean8: 'ean8',
+  upc_a: 'upca',
+  upc_e: 'upce',
+  code128: 'code128',
+  code39: 'code39',
+  itf14: 'itf14',
+};
+
+export const VIDEO_WIDTH = 640;
+export const VIDEO_HEIGHT = 480;
+
+function barcodeRgba(barcode: FakeBarcode): { pixels: Uint8Array; width: number; height: number } {
+  const svg = bwipjs.toSVG({
+    bcid: BWIP_NAMES[barcode.type],
+    text: barcode.text,
+    scale: 3,
+    height: 18,
+    includetext: true,
+    paddingwidth: 12,
+    paddingheight: 8,
+    backgroundcolor: 'FFFFFF',
+  });
+  const image = new Resvg(svg, { background: '#FFFFFF', fitTo: { mode: 'width', value: 440 } }).render();
+  return { pixels: image.pixels, width: image.width, height: image.height };
+}
+
+const NOTHING = { pixels: new Uint8Array(0), width: 0, height: 0 };
+
+/** The barcode (or nothing) centred on a white 640x480 frame, as one frame of a 4:2:0 full-range y4m video. */
+export function barcodeY4m(barcode: FakeBarcode | null): Buffer {
+  const picture = barcode ? barcodeRgba(barcode) : NOTHING;
+  if (picture.width > VIDEO_WIDTH || picture.height > VIDEO_HEIGHT) {
+    throw new Error(`Barcode ${barcode?.text} is larger than the video frame`);
+  }
+  const lumaSize = VIDEO_WIDTH * VIDEO_HEIGHT;
+  const chromaSize = lumaSize / 4;
+  const frame = Buffer.alloc(lumaSize + 2 * chromaSize);
+  frame.fill(255, 0, lumaSize);
+  // The picture is grey-scale, so both chroma planes stay neutral.
+  frame.fill(128, lumaSize);
+  const left = Math.floor((VIDEO_WIDTH - picture.width) / 2);
+  const top = Math.floor((VIDEO_HEIGHT - picture.height) / 2);
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      const i = (y * picture.width + x) * 4;
+      const luma = 0.299 * picture.pixels[i] + 0.587 * picture.pixels[i + 1] + 0.114 * picture.pixels[i + 2];
+      frame[(top + y) * VIDEO_WIDTH + left + x] = Math.round(luma);
+    }
+  }
+  const header = `YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F10:1 Ip A1:1 C420jpeg\n`;
+  return Buffer.concat([Buffer.from(header), Buffer.from('FRAME\n'), frame]);
+}
+
+/** Writes (once per barcode) the y4m file for the fake camera and answers its path; null films a blank card. */
+export function barcodeVideoFile(barcode: FakeBarcode | null): string {
+  const folder = join(tmpdir(), 'orlenza-fake-camera');
+  mkdirSync(folder, { recursive: true });
+  const name = barcode ? `${barcode.type}:${barcode.text}` : 'blank';
+  const key = createHash('sha1').update(name).digest('hex').slice(0, 12);
+  const file = join(folder, `${barcode?.type ?? 'blank'}-${key}.y4m`);
+  if (!existsSync(file)) {
+    const partial = `${file}.${process.pid}.part`;
+    writeFileSync(partial, barcodeY4m(barcode));
+    // Parallel workers may write the same file: a rename keeps readers from seeing half of it.
+    renameSync(partial, file);
+  }
+  return file;
+}
