@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home } from '@/screens/home_screen';
@@ -7,6 +8,7 @@ import { ScanScreen } from '@/screens/scan_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { brandBlue, white } from '@/theme';
 
+import { navigationRef } from './contract';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,7 +30,22 @@ export function RootNavigator() {
       <Stack.Screen
         name="/result-screen"
         component={ResultScreen}
-        options={{ ...titleBar, headerShown: true, title: '', headerBackButtonDisplayMode: 'minimal' }}
+        options={() => ({
+          ...titleBar,
+          headerShown: true,
+          title: '',
+          headerBackButtonDisplayMode: 'minimal',
+          headerBackAccessibilityLabel: 'رجوع',
+          // The web header ignores the label above; this back control carries the Arabic name everywhere.
+          headerLeft: ({ tintColor }) => (
+            <HeaderBackButton
+              tintColor={tintColor}
+              displayMode="minimal"
+              accessibilityLabel="رجوع"
+              onPress={() => navigationRef.goBack()}
+            />
+          ),
+        })}
       />
       <Stack.Screen name="/scan-screen" component={ScanScreen} />
     </Stack.Navigator>

@@ -1,9 +1,94 @@
-import { Text, View } from 'react-native';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function Home() {
+import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
+import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
+import { ScanScreen } from '@/screens/scan_screen';
+import { SearchScreen } from '@/screens/search_screen';
+import { tabHighlight, unselectedControl } from '@/theme';
+
+type TabItem = { label: string; icon: (color: string) => ReactNode };
+
+const tabItems: readonly TabItem[] = [
+  { label: 'امسح الباركود', icon: (color) => <FontAwesome5 name="barcode" solid size={24} color={color} /> },
+  { label: 'ابحث', icon: (color) => <MaterialIcons name="search" size={24} color={color} /> },
+];
+
+/** Both pages stay mounted for the life of the home screen; only the selected one is drawn and takes input. */
+function TabPages({ pages }: { pages: readonly ReactNode[] }) {
+  const { currentIndex } = useBottomNavigationBar();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/home</Text>
+    <View style={styles.body}>
+      {pages.map((page, index) => (
+        <View key={index} style={[styles.page, index !== currentIndex && styles.hidden]}>
+          {page}
+        </View>
+      ))}
     </View>
   );
 }
+
+function TabBar() {
+  const bottomBar = useBottomNavigationBar();
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {tabItems.map((item, index) => {
+        const selected = index === bottomBar.currentIndex;
+        const color = selected ? tabHighlight : unselectedControl;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            style={styles.tabItem}
+            onPress={() => {
+              bottomBar.currentIndex = index;
+            }}
+          >
+            <View style={styles.tabIcon}>{item.icon(color)}</View>
+            <Text style={[styles.tabLabel, { color, fontSize: selected ? 14 : 12 }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function Home() {
+  const [pages] = useState(() => [<ScanScreen key="scan" />, <SearchScreen key="search" />]);
+  const slot = useBannerSlot('Home', []);
+
+  return (
+    <View style={styles.screen}>
+      <TabPages pages={pages} />
+      <SafeAreaView edges={['right', 'bottom', 'left']} style={styles.bottomArea}>
+        <BannerSlotBox slot={slot} />
+        <TabBar />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  bottomArea: { backgroundColor: '#FFFFFF' },
+  tabBar: {
+    flexDirection: 'row',
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D0D0',
+  },
+  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { lineHeight: 20, marginTop: 2 },
+});

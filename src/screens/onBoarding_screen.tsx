@@ -1,9 +1,52 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WideBar } from '@/components/wide_bar';
+import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
+import { replaceAllRoutes } from '@/navigation/contract';
+import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
 
 export function OnBoardingScreen() {
+  const metrics = useMediaMetrics();
+  new SizeConfig().init(metrics);
+  const leaving = useRef(false);
+
+  const next = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // The flag is written in the background; home opens whether or not the store could be reached.
+    void obtainPreferencesWithin()
+      .then((preferences) => preferences.setBool('seen', true))
+      .catch(() => undefined);
+    replaceAllRoutes('/home');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/onBoarding-screen</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.body}>
+        <View style={styles.fullWidth} />
+        <View style={{ height: 40 * SizeConfig.heightUnit, width: 80 * SizeConfig.widthUnit }} testID="intro-image-box">
+          <Image
+            source={require('../../assets/images/barcode.png')}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Text style={[styles.text, { fontSize: 8 * SizeConfig.widthUnit }]}>
+          هذا التطبيق يساعدك علي معرفة بلد المنشأ عن طريق مسح الباركود الخاص بالمنتج
+        </Text>
+      </View>
+      <WideBar label="التالي" onPress={next} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center' },
+  fullWidth: { alignSelf: 'stretch', height: 0 },
+  image: { width: '100%', height: '100%' },
+  text: { padding: 8, fontWeight: '700', textAlign: 'center' },
+});

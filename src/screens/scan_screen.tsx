@@ -1,9 +1,62 @@
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInterstitialGate } from '@/ads/interstitial_gate';
+import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
+import { scanBarcode } from '@/platform/scanner';
+import { ScannerError, type ScanOptions } from '@/platform/scanner.types';
+import { brandBlue, white } from '@/theme';
+
+const scanOptions: ScanOptions = {
+  lineColor: '#ff6666',
+  cancelButtonText: 'Cancel',
+  isShowFlashIcon: true,
+  isContinuousScan: false,
+  scanMode: 1,
+};
+
+/** Scans one barcode and opens its result; a cancelled scan starts over on a new home screen. */
+export async function scanBarcodeNormal(): Promise<void> {
+  let result: string;
+  try {
+    result = (await scanBarcode(scanOptions)) ?? '';
+  } catch (error) {
+    // The scanner's own failure leaves the tab as it is; anything else is a bug and goes on up.
+    if (error instanceof ScannerError) return;
+    throw error;
+  }
+  if (result === '-1') replaceAllRoutes('/home');
+  else pushRoute('/result-screen', result);
+  console.log(result);
+}
+
+const noContinuation = () => {};
 
 export function ScanScreen() {
+  // Loaded ahead like the other tabs' ads, but a scan never waits for an ad.
+  useInterstitialGate(noContinuation);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/scan-screen</Text>
+    <View style={styles.page}>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => void scanBarcodeNormal()}
+      >
+        <Text style={styles.label}>ابدا بمسح الباركود</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    backgroundColor: brandBlue,
+    padding: 8,
+    borderRadius: 20,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.85, elevation: 6 },
+  label: { color: white, fontSize: 20, fontWeight: '700' },
+});

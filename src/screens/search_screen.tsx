@@ -1,9 +1,46 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useInterstitialGate } from '@/ads/interstitial_gate';
+import { pushRoute } from '@/navigation/contract';
+import { brandBlue } from '@/theme';
 
 export function SearchScreen() {
+  const gate = useInterstitialGate((submitted: string) => pushRoute('/result-screen', submitted));
+  const [text, setText] = useState('');
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>search</Text>
+    <View style={styles.page}>
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={24} color="#616161" style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="ادخل رقم الباركود"
+          accessibilityLabel="ادخل رقم الباركود"
+          keyboardType="default"
+          returnKeyType="search"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => gate._showInterstitialAd(text)}
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 5,
+    borderColor: brandBlue,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
+  icon: { marginEnd: 12 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, textAlign: 'right', writingDirection: 'rtl' },
+});

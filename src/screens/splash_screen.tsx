@@ -1,9 +1,42 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { replaceAllRoutes } from '@/navigation/contract';
+import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
+
+export const SPLASH_DELAY_MS = 4000;
+
+async function hasSeenIntroduction(): Promise<boolean> {
+  try {
+    const preferences = await obtainPreferencesWithin();
+    return preferences.getBool('seen') === true;
+  } catch {
+    // A store that cannot be read must not hold the user on the splash: treat it as a first launch.
+    return false;
+  }
+}
 
 export function SplashScreen() {
+  useEffect(() => {
+    setTimeout(() => {
+      void hasSeenIntroduction().then((seen) => replaceAllRoutes(seen ? '/home' : '/onBoarding-screen'));
+    }, SPLASH_DELAY_MS);
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/</Text>
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <View style={styles.fullWidth} />
+        <Image source={require('../../assets/images/barcode.png')} accessibilityIgnoresInvertColors />
+        <Text style={styles.title}>Orlenza</Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 8 },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  fullWidth: { alignSelf: 'stretch', height: 0 },
+  title: { fontSize: 24, fontWeight: '700' },
+});

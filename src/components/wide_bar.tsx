@@ -1,0 +1,17 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandBlue, white } from '@/theme';
+
+/** The full-width brandBlue bar at the bottom of the introduction and the result screen; no pressed effect. */
+export function WideBar({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.bar} onPress={onPress}>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { margin: 8, padding: 8, backgroundColor: brandBlue },
+  label: { color: white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+});
