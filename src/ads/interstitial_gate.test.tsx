@@ -59,7 +59,7 @@ describe('InterstitialGate', () => {
     expect(fakeAds.shownAd()).toBe(second);
   });
 
-  it('hands the held ad to the SDK and clears it at once: a second request before a newer load only warns and moves on', () => {
+  it('hands the held ad to the SDK and clears it at once: a second request while it is up only warns', () => {
     const { gate, continuation } = startedGate();
     const ad = fakeAds.completeLoad();
 
@@ -72,7 +72,13 @@ describe('InterstitialGate', () => {
     gate._showInterstitialAd('second');
     expect(fakeAds.entryOf(ad).showCalls).toBe(1);
     expect(loggedLines().at(-1)).toBe(warning);
-    expect(continuation.mock.calls).toEqual([['second']]);
+    expect(continuation).not.toHaveBeenCalled();
+
+    // A double tap opens one screen: the first request's own, once the ad is closed.
+    fakeAds.dismissShown();
+    expect(continuation.mock.calls).toEqual([['first']]);
+    gate._showInterstitialAd('third');
+    expect(continuation.mock.calls).toEqual([['first'], ['third']]);
   });
 
   it('starts a load when the ad is on screen', () => {

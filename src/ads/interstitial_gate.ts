@@ -10,6 +10,7 @@ const longestRetryDelayMs = 60_000;
 /** Holds one navigation of its screen back behind a full-screen interstitial, loaded in advance. */
 export class InterstitialGate<A extends unknown[]> {
   private held: InterstitialAd | undefined;
+  private showing = false;
   private stopped = false;
   private loadsOutstanding = 0;
   private failuresInARow = 0;
@@ -45,14 +46,16 @@ export class InterstitialGate<A extends unknown[]> {
     const ad = this.held;
     if (ad === undefined) {
       console.log('Warning: attempt to show interstitial before loaded.');
-      // Without an ad (offline, no fill) the user still gets where they asked to go.
-      this.continuation(...args);
+      // Without an ad (offline, no fill) the user still gets where they asked to go; while one is on screen,
+      // its own close moves on, so a second tap must not navigate twice.
+      if (!this.showing) this.continuation(...args);
       return;
     }
     let settled = false;
     const settle = () => {
       if (settled) return false;
       settled = true;
+      this.showing = false;
       releaseInterstitial(ad);
       this._createInterstitialAd();
       return true;
@@ -68,6 +71,7 @@ export class InterstitialGate<A extends unknown[]> {
         if (settle() && !this.stopped) this.continuation(...args);
       },
     });
+    this.showing = true;
     showInterstitial(ad);
     // Cleared before any event can arrive, so a second request in the meantime finds nothing held.
     this.held = undefined;
