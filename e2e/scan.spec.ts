@@ -7,10 +7,16 @@ const SCAN_BUTTON = 'ابدا بمسح الباركود';
 const HEADING = 'هذا المنتج مصنوع في';
 
 /** Opens the app as a returning user, on the scan tab, with a camera filming `barcode`. */
-async function openScanTab(browser: Browser, barcode: FakeBarcode | null, options?: FakeCameraOptions) {
+async function openScanTab(
+  browser: Browser,
+  barcode: FakeBarcode | null,
+  options?: FakeCameraOptions,
+  beforeLoad?: (page: Page) => Promise<unknown>,
+) {
   const camera = await withFakeCamera(browser, barcode, options);
   const { page } = camera;
   await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await beforeLoad?.(page);
   const lines = collectLines(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
@@ -90,5 +96,32 @@ test('with the camera refused, the scanner explains how to allow it and Cancel s
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   await expect.poll(() => lines).toContain('-1');
+  await close();
+});
+
+test('offers a torch switch when the camera has a torch, and none when it has not', async ({ browser }) => {
+  const withTorch = await openScanTab(browser, null, {}, (page) =>
+    // Chromium's fake camera has no torch: give its tracks one, as a phone's rear camera reports it.
+    page.addInitScript(() => {
+      const original = MediaStreamTrack.prototype.getCapabilities;
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...original.call(this), torch: true } as MediaTrackCapabilities;
+      };
+    }),
+  );
+  await startScan(withTorch.page);
+  const torch = withTorch.page.getByRole('switch', { name: 'الفلاش' });
+  await expect(torch).toBeVisible();
+  await expect(torch).not.toBeChecked();
+  await torch.click();
+  await expect(torch).toBeChecked();
+  await withTorch.close();
+
+  const { page, close } = await openScanTab(browser, null);
+  await startScan(page);
+  await expect(page.locator('video')).toBeVisible();
+  // Long enough for the scanner to have looked at the camera's capabilities.
+  await page.waitForTimeout(2500);
+  await expect(page.getByRole('switch', { name: 'الفلاش' })).toHaveCount(0);
   await close();
 });

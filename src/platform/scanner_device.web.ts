@@ -14,15 +14,21 @@ export const openCameraSettings = (() => Promise.resolve()) satisfies ScannerDev
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
-export const cameraHasTorch = (async () => {
+function cameraTracks(): MediaStreamTrack[] {
   // CameraView keeps its stream to itself; the scanner's video element is the only camera on the page.
-  for (const video of Array.from(document.querySelectorAll('video'))) {
-    const stream = video.srcObject;
-    if (!(stream instanceof MediaStream)) continue;
-    for (const track of stream.getVideoTracks()) {
-      const capabilities = track.getCapabilities?.() as TorchCapabilities | undefined;
-      if (capabilities?.torch) return true;
-    }
+  return Array.from(document.querySelectorAll('video')).flatMap((video) =>
+    video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks() : [],
+  );
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const cameraHasTorch = (async () => {
+  // CameraView reports ready before it attaches the stream to its video element.
+  let tracks = cameraTracks();
+  for (let tries = 0; tracks.length === 0 && tries < 20; tries++) {
+    await wait(100);
+    tracks = cameraTracks();
   }
-  return false;
+  return tracks.some((track) => (track.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true);
 }) satisfies ScannerDeviceApi['cameraHasTorch'];

@@ -139,7 +139,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel="الفلاش"
-              accessibilityState={{ checked: torchOn }}
+              aria-checked={torchOn}
               style={styles.roundButton}
               onPress={() => setTorchOn((on) => !on)}
             >
