@@ -1,0 +1,96 @@
+// 640x480 RGBA camera frames of EAN-13 barcodes, clean or made hard (rotation, blur, low contrast, noise).
+import { Resvg } from '@resvg/resvg-js';
+import bwipjs from 'bwip-js';
+
+export const WIDTH = 640;
+export const HEIGHT = 480;
+
+export function withCheckDigit(twelve) {
+  const sum = [...twelve].reduce((total, digit, index) => total + Number(digit) * (index % 2 ? 3 : 1), 0);
+  return twelve + ((10 - (sum % 10)) % 10);
+}
+
+function barcodePicture(text, width) {
+  const svg = bwipjs.toSVG({
+    bcid: 'ean13',
+    text,
+    scale: 3,
+    height: 18,
+    includetext: true,
+    paddingwidth: 12,
+    paddingheight: 8,
+  });
+  const image = new Resvg(svg, { background: '#FFFFFF', fitTo: { mode: 'width', value: width } }).render();
+  return { pixels: image.pixels, width: image.width, height: image.height };
+}
+
+/** The barcode centred on a white frame, `width` pixels wide, turned by `degrees` (nearest-neighbour). */
+export function cleanFrame(text, { width = 440, degrees = 0 } = {}) {
+  const picture = barcodePicture(text, width);
+  const data = new Uint8ClampedArray(WIDTH * HEIGHT * 4).fill(255);
+  const cos = Math.cos((degrees * Math.PI) / 180);
+  const sin = Math.sin((degrees * Math.PI) / 180);
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      // Map each frame pixel back into the picture, so the turn leaves no holes.
+      const dx = x - WIDTH / 2;
+      const dy = y - HEIGHT / 2;
+      const px = Math.round(cos * dx + sin * dy + picture.width / 2);
+      const py = Math.round(-sin * dx + cos * dy + picture.height / 2);
+      if (px < 0 || py < 0 || px >= picture.width || py >= picture.height) continue;
+      const from = (py * picture.width + px) * 4;
+      const to = (y * WIDTH + x) * 4;
+      data[to] = picture.pixels[from];
+      data[to + 1] = picture.pixels[from + 1];
+      data[to + 2] = picture.pixels[from + 2];
+    }
+  }
+  return { data, width: WIDTH, height: HEIGHT };
+}
+
+function boxBlur(frame, radius) {
+  const { data, width, height } = frame;
+  const out = new Uint8ClampedArray(data.length);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      for (let channel = 0; channel < 3; channel++) {
+        let sum = 0;
+        let count = 0;
+        for (let oy = -radius; oy <= radius; oy++) {
+          for (let ox = -radius; ox <= radius; ox++) {
+            const sx = Math.min(width - 1, Math.max(0, x + ox));
+            const sy = Math.min(height - 1, Math.max(0, y + oy));
+            sum += data[(sy * width + sx) * 4 + channel];
+            count++;
+          }
+        }
+        out[(y * width + x) * 4 + channel] = sum / count;
+      }
+      out[(y * width + x) * 4 + 3] = 255;
+    }
+  }
+  return { data: out, width, height };
+}
+
+// A fixed seed keeps the hard frame the same from run to run.
+function random(seed) {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** A smaller, turned, blurred, greyed and noisy version of the clean frame: a hand-held shot in poor light. */
+export function hardFrame(text, { degrees = 10, blur = 1, noise = 20, seed = 7 } = {}) {
+  const frame = boxBlur(cleanFrame(text, { width: 300, degrees }), blur);
+  const next = random(seed);
+  for (let i = 0; i < frame.data.length; i += 4) {
+    // Approximately normal noise from the sum of three uniform draws; contrast squeezed into 60..190.
+    const shift = (next() + next() + next() - 1.5) * noise;
+    for (let channel = 0; channel < 3; channel++) {
+      frame.data[i + channel] = 60 + (frame.data[i + channel] * 130) / 255 + shift;
+    }
+  }
+  return frame;
+}
