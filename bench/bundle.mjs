@@ -26,7 +26,11 @@ try {
     ['web zxing_reader.wasm, Orlenza', kib(wasm.length), kib(gzipSync(wasm, { level: 9 }).length)],
     ['Android Hermes bytecode, Orlenza', kib(hermes.raw), kib(hermes.gzip)],
     ['Android Hermes bytecode, blank', kib(blankHermes.raw), kib(blankHermes.gzip)],
-    ['Android ratio Orlenza / blank', ratio(hermes.raw, blankHermes.raw), ratio(hermes.gzip, blankHermes.gzip)],
+    [
+      'Android ratio Orlenza / blank',
+      ratio(hermes.raw, blankHermes.raw),
+      ratio(hermes.gzip, blankHermes.gzip),
+    ],
   ]);
 } finally {
   blank.remove();

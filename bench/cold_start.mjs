@@ -5,7 +5,16 @@ import { join } from 'node:path';
 
 import { chromium, devices } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, createBlankApp, exportApp, median, printTable, root, serve } from './lib.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  createBlankApp,
+  exportApp,
+  median,
+  printTable,
+  root,
+  serve,
+} from './lib.mjs';
 
 const RUNS = 10;
 
@@ -31,7 +40,9 @@ async function measure(browser, url) {
     await page.addInitScript(watchSplash);
     await page.goto(url);
     return await page.evaluate(async () => {
-      const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error('no splash in 15 s')), 15_000));
+      const timeout = new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('no splash in 15 s')), 15_000),
+      );
       const splash = await Promise.race([window.__splashMounted, timeout]);
       const fcp = await new Promise((resolve) => {
         new PerformanceObserver((list, observer) => {
@@ -77,7 +88,11 @@ try {
   printTable([
     [`median of ${RUNS} cold loads`, 'first contentful paint', 'splash title mounted'],
     ...figures.map((figure) => [figure.name, ms(figure.fcp), ms(figure.splash)]),
-    ['ratio Orlenza / blank', `${(ours.fcp / floor.fcp).toFixed(2)}x`, `${(ours.splash / floor.splash).toFixed(2)}x`],
+    [
+      'ratio Orlenza / blank',
+      `${(ours.fcp / floor.fcp).toFixed(2)}x`,
+      `${(ours.splash / floor.splash).toFixed(2)}x`,
+    ],
   ]);
 } finally {
   await browser.close();

@@ -1,6 +1,15 @@
 // Shared pieces of the benchmarks: exports of our app and of a blank Expo app, a static server, and table output.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,7 +22,9 @@ const require = createRequire(join(root, 'package.json'));
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', env: { ...process.env, CI: '1' }, ...options });
   if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} exited with ${result.status}\n${result.stdout}${result.stderr}`);
+    throw new Error(
+      `${command} ${args.join(' ')} exited with ${result.status}\n${result.stdout}${result.stderr}`,
+    );
   }
   return result.stdout;
 }
@@ -60,11 +71,23 @@ export default function App() {
 }
 `,
   'app.json': JSON.stringify(
-    { expo: { name: 'Blank', slug: 'blank', version: '1.0.0', orientation: 'portrait', web: { bundler: 'metro', output: 'single' } } },
+    {
+      expo: {
+        name: 'Blank',
+        slug: 'blank',
+        version: '1.0.0',
+        orientation: 'portrait',
+        web: { bundler: 'metro', output: 'single' },
+      },
+    },
     null,
     2,
   ),
-  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
+  'tsconfig.json': JSON.stringify(
+    { extends: 'expo/tsconfig.base', compilerOptions: { strict: true } },
+    null,
+    2,
+  ),
   // Our node_modules is a symlink here, so Metro has to be told to watch its real location.
   'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
@@ -90,7 +113,14 @@ export function createBlankApp() {
       'react-native-safe-area-context',
     ].map((name) => [name, installedVersion(name)]),
   );
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true, dependencies }, null, 2));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      { name: 'blank', version: '1.0.0', main: 'index.ts', private: true, dependencies },
+      null,
+      2,
+    ),
+  );
   for (const [name, text] of Object.entries(blankFiles)) writeFileSync(join(dir, name), text);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
@@ -119,12 +149,17 @@ export function serve(dir, port) {
     });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`server on ${port} exited with ${code}`)));
-    child.stdout.once('data', () => resolveServer({ url: `http://127.0.0.1:${port}/`, stop: () => child.kill() }));
+    child.stdout.once('data', () =>
+      resolveServer({ url: `http://127.0.0.1:${port}/`, stop: () => child.kill() }),
+    );
   });
 }
 
 export function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? run('sh', ['-c', 'command -v chromium || command -v chromium-browser']).trim();
+  return (
+    process.env.CHROMIUM_PATH ??
+    run('sh', ['-c', 'command -v chromium || command -v chromium-browser']).trim()
+  );
 }
 
 export const chromiumArgs = [

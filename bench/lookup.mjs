@@ -34,5 +34,8 @@ function callsPerSecond(texts) {
   }
 }
 
-const rows = Object.entries(inputs).map(([label, texts]) => [label, Math.round(callsPerSecond(texts)).toLocaleString('en-US')]);
+const rows = Object.entries(inputs).map(([label, texts]) => [
+  label,
+  Math.round(callsPerSecond(texts)).toLocaleString('en-US'),
+]);
 printTable([['resolveOrigin input', 'calls per second'], ...rows]);

@@ -6,7 +6,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const copied = ['package.json', 'app.json', 'app.config.js', 'app.config.ts', 'tsconfig.json', 'eas.json', 'assets'];
+const copied = [
+  'package.json',
+  'app.json',
+  'app.config.js',
+  'app.config.ts',
+  'tsconfig.json',
+  'eas.json',
+  'assets',
+];
 const adsAppId = 'ca-app-pub-3940256099942544~3347511713';
 const appName = 'Orlenza';
 
@@ -33,7 +41,8 @@ function elements(xml, tag) {
 
 function launcherActivity(xml) {
   for (const match of xml.matchAll(/<activity\b[^>]*>[\s\S]*?<\/activity>/g)) {
-    if (match[0].includes('android.intent.category.LAUNCHER')) return elements(match[0], 'activity')[0].attributes;
+    if (match[0].includes('android.intent.category.LAUNCHER'))
+      return elements(match[0], 'activity')[0].attributes;
   }
   return undefined;
 }

@@ -30,11 +30,17 @@ const argument = fc.oneof(
   { weight: 3, arbitrary: fc.string({ unit: 'binary' }) },
   { weight: 1, arbitrary: fc.string({ unit: codeUnit }) },
   { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength: 2000 }) },
-  { weight: 4, arbitrary: fc.string({ unit: fc.oneof(anyDigit, fc.constantFrom('+', '-'), blank), maxLength: 8 }) },
+  {
+    weight: 4,
+    arbitrary: fc.string({ unit: fc.oneof(anyDigit, fc.constantFrom('+', '-'), blank), maxLength: 8 }),
+  },
   {
     weight: 4,
     arbitrary: fc
-      .tuple(fc.string({ unit: blank, maxLength: 2 }), fc.string({ unit: asciiDigit, minLength: 11, maxLength: 14 }))
+      .tuple(
+        fc.string({ unit: blank, maxLength: 2 }),
+        fc.string({ unit: asciiDigit, minLength: 11, maxLength: 14 }),
+      )
       .map(([pad, digits]) => pad + digits + pad),
   },
   { weight: 1, arbitrary: fc.string({ unit: anyDigit, minLength: 12, maxLength: 13 }) },
@@ -59,12 +65,18 @@ describe('resolveOrigin on any text', () => {
       fc.property(argument, (text) => {
         const origin = resolveOrigin(text);
         const myNum = expectedPrefix(text);
-        const row = rows.find((country) => country.rangeStart <= myNum && myNum <= country.rangeEnd) ?? rows[0];
+        const row =
+          rows.find((country) => country.rangeStart <= myNum && myNum <= country.rangeEnd) ?? rows[0];
 
         // Plain comparisons: expect() costs more than the lookup itself a hundred thousand times over.
         const barcode = text === '-1' ? '491' : text;
         const line = `myNum = ${myNum}`;
-        if (origin.myNum !== myNum || origin.country !== row || origin.barcode !== barcode || lastLine !== line) {
+        if (
+          origin.myNum !== myNum ||
+          origin.country !== row ||
+          origin.barcode !== barcode ||
+          lastLine !== line
+        ) {
           throw new Error(
             `got ${origin.myNum} ${origin.country.code} ${JSON.stringify(lastLine)}, ` +
               `expected ${myNum} ${row.code} ${JSON.stringify(line)}`,
