@@ -7,3 +7,9 @@ jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());
 jest.mock('@/platform/scanner', () => require('@/platform/testing/fake_scanner').fakeScannerModule());
 afterEach(() => require('@/platform/testing/fake_scanner').fakeScanner.reset());
 afterEach(() => require('@/ads/testing/fake_sdk').fakeAds.reset());
+// Icon fonts load asynchronously and would re-render after a test has ended.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const icon = ({ name }: { name: string }) => require('react').createElement(Text, null, `[${name}]`);
+  return { FontAwesome5: icon, MaterialIcons: icon };
+});

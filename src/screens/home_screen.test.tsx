@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+
+import { fakeAds } from '@/ads/testing/fake_sdk';
+import { navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
+
+import { renderApp, routeNames, spyOnLines } from './testing/render_app';
+
+const HINT = 'ادخل رقم الباركود';
+let log: ReturnType<typeof spyOnLines>;
+beforeEach(() => {
+  log = spyOnLines();
+});
+afterEach(() => log.restore());
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getAllByRole('tab').find((item) => item.props.accessibilityState?.selected);
+const completeAllLoads = () => {
+  while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+};
+
+describe('Home', () => {
+  it('opens on the scan tab with one banner and both tabs loading their ads', () => {
+    renderApp();
+    expect(screen.getByRole('button', { name: 'ابدا بمسح الباركود' })).toBeOnTheScreen();
+    expect(selectedTab()?.props.accessibilityLabel).toBe('امسح الباركود');
+    expect(fakeAds.liveBanners()).toHaveLength(1);
+    expect(fakeAds.pendingLoads()).toHaveLength(2);
+    expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
+  });
+
+  it('switching tabs keeps the typed text and makes no banner and no load', () => {
+    renderApp();
+    fireEvent.press(tab('ابحث'));
+    fireEvent.changeText(screen.getByPlaceholderText(HINT), ' 628 abc');
+    fireEvent.press(tab('امسح الباركود'));
+    fireEvent.press(tab('امسح الباركود'));
+    expect(screen.queryByPlaceholderText(HINT)).not.toBeOnTheScreen();
+    fireEvent.press(tab('ابحث'));
+    expect(screen.getByPlaceholderText(HINT).props.value).toBe(' 628 abc');
+    expect(fakeAds.banners).toHaveLength(1);
+    expect(fakeAds.loads).toHaveLength(2);
+  });
+
+  it('a search goes through the ad with the text as typed; back finds the text and the tab as they were', () => {
+    renderApp();
+    completeAllLoads();
+    fireEvent.press(tab('ابحث'));
+    const field = screen.getByPlaceholderText(HINT);
+    fireEvent.changeText(field, ' 6281000000007');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    fireEvent.changeText(field, 'edited while the ad is up');
+    expect(routeNames()).toEqual(['/home']);
+
+    act(() => fakeAds.dismissShown());
+    expect(routeNames()).toEqual(['/home', '/result-screen']);
+    expect(screen.getByText('السعودية')).toBeOnTheScreen();
+    expect(log.lines()).toContain('myNum = 628');
+
+    act(() => navigationRef.goBack());
+    expect(screen.getByPlaceholderText(HINT).props.value).toBe('edited while the ad is up');
+    expect(selectedTab()?.props.accessibilityLabel).toBe('ابحث');
+  });
+
+  it('a new home after a rescan keeps the selected tab, has an empty field, and the old banners are released', () => {
+    renderApp();
+    fireEvent.press(tab('ابحث'));
+    fireEvent.changeText(screen.getByPlaceholderText(HINT), '628');
+    act(() => pushRoute('/result-screen', '628'));
+    expect(fakeAds.liveBanners()).toHaveLength(2);
+    act(() => replaceAllRoutes('/home'));
+
+    expect(selectedTab()?.props.accessibilityLabel).toBe('ابحث');
+    expect(screen.getByPlaceholderText(HINT).props.value).toBe('');
+    expect(fakeAds.bannerCounts()).toMatchObject({ created: 3, released: 2 });
+  });
+
+  it.each([
+    ['a 10,000-character paste', '628'.padEnd(10_000, '0'), 'السعودية'],
+    ['Arabic-Indic digits', '٦٢٨١٠٠٠٠٠٠٠٠٧', 'السعودية'],
+    ['emoji', '🇸🇦🛒', 'غير معروف'],
+    ['markup', '<img src=x onerror=alert(1)>', 'غير معروف'],
+  ])('any typed text reaches the result screen: %s', (_, text, name) => {
+    renderApp();
+    fireEvent.press(tab('ابحث'));
+    fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
+    fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+    expect(routeNames()).toEqual(['/home', '/result-screen']);
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+});
