@@ -12,3 +12,4 @@ echo '== jest' && npx jest --ci
 echo '== web export' && npm run export:web
 echo '== playwright' && npx playwright test
 echo '== android export' && npm run export:android
+echo '== android manifest' && node scripts/check-android-manifest.mjs
