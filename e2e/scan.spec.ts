@@ -38,7 +38,6 @@ test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between
   const wasm: string[] = [];
   page.on('request', (request) => request.url().endsWith('.wasm') && wasm.push(request.url()));
   await startScan(page);
-  await snap(page, 'scanner');
 
   await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();

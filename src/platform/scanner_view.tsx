@@ -36,8 +36,14 @@ const EVERY_CODE: BarcodeType[] = [...RETAIL_AND_INDUSTRIAL, 'qr', 'pdf417', 'az
 
 const FRAME_HEIGHT = 200;
 
-function barcodeTypesFor(scanMode: number): BarcodeType[] {
-  return scanMode === 1 ? RETAIL_AND_INDUSTRIAL : EVERY_CODE;
+const SETTINGS_BY_MODE = {
+  retail: { barcodeTypes: RETAIL_AND_INDUSTRIAL },
+  every: { barcodeTypes: EVERY_CODE },
+};
+
+// Mode 1 is the one the app asks for; other modes read every symbology the camera knows.
+function scannerSettingsFor(scanMode: number) {
+  return scanMode === 1 ? SETTINGS_BY_MODE.retail : SETTINGS_BY_MODE.every;
 }
 
 /** The full-screen scanner for one open scan: it settles the scan exactly once, then the host removes it. */
@@ -100,7 +106,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={torchOn}
-          barcodeScannerSettings={{ barcodeTypes: barcodeTypesFor(options.scanMode) }}
+          barcodeScannerSettings={scannerSettingsFor(options.scanMode)}
           onBarcodeScanned={done ? undefined : onBarcodeScanned}
           onCameraReady={onCameraReady}
           onMountError={({ message }) => failWith(`The camera could not start: ${message}`)}
