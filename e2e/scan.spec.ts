@@ -48,6 +48,10 @@ test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between
   expect(lines).toContain('6281000000007');
   expect(lines.indexOf('6281000000007')).toBeLessThan(lines.indexOf('myNum = 628'));
   expect(wasm).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/zxing_reader\.wasm$/)]);
+  // The barcode stays in front of the camera: still one scan answer and one result screen.
+  await page.waitForTimeout(1000);
+  expect(lines.filter((line) => line === '6281000000007')).toHaveLength(1);
+  expect(lines.filter((line) => line === 'myNum = 628')).toHaveLength(1);
   await snap(page, 'scanned-result');
   await close();
 });

@@ -88,4 +88,20 @@ describe('ResultScreen', () => {
     expect(fakeAds.shownAd()).toBeUndefined();
     expect(fakeAds.banners.length).toBe(banners);
   });
+
+  it('100 result and rescan cycles leave one live banner per live screen and no interstitial of a removed one', () => {
+    renderApp();
+    for (let cycle = 0; cycle < 100; cycle++) {
+      act(() => pushRoute('/result-screen', '6281000000007'));
+      while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+      fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
+      act(() => fakeAds.dismissShown());
+      // Loads started by the shown ad's handlers land after their screen is gone.
+      while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+    }
+    expect(routeNames()).toEqual(['/home']);
+    expect(fakeAds.liveBanners()).toHaveLength(1);
+    // What is left is held by the live home's two tabs, one ad each.
+    expect(fakeAds.liveInterstitials()).toBe(2);
+  });
 });
