@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Debian's Chromium and fonts with Arabic glyphs for the browser tests; Playwright cannot download a browser here.
 set -euo pipefail
-if command -v chromium >/dev/null && fc-list 2>/dev/null | grep -qi 'NotoSansArabic\|Noto Sans Arabic\|NotoNaskhArabic'; then
+fonts="$(fc-list 2>/dev/null || true)"
+if command -v chromium >/dev/null && grep -qi 'Noto Sans Arabic\|Noto Naskh Arabic' <<<"$fonts"; then
   exit 0
 fi
 SUDO=""
