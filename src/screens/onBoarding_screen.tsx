@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +25,8 @@ export function OnBoardingScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      {/* No title bar here: dark status bar icons over the light page. */}
+      <StatusBar style="dark" />
       <View style={styles.body}>
         <View style={styles.fullWidth} />
         <View style={{ height: 40 * SizeConfig.heightUnit, width: 80 * SizeConfig.widthUnit }} testID="intro-image-box">

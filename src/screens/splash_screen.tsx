@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +26,8 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
+      {/* No title bar here: dark status bar icons over the light page. */}
+      <StatusBar style="dark" />
       <View style={styles.column}>
         <View style={styles.fullWidth} />
         <Image source={require('../../assets/images/barcode.png')} accessibilityIgnoresInvertColors />
