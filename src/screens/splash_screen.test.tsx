@@ -9,7 +9,6 @@ const NEXT = 'التالي';
 let device: Map<string, boolean>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   // A store of this launch over a device that tests fill beforehand.
   device = new Map();
   jest.spyOn(preferences, 'obtainPreferences').mockImplementation(async () => {
@@ -24,7 +23,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

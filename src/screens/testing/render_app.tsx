@@ -3,6 +3,15 @@ import { act, render } from '@testing-library/react-native';
 import { MyApp } from '@/main';
 import { navigationRef, replaceAllRoutes } from '@/navigation/contract';
 
+// Every app render starts the splash's 4 s timer, which nothing cancels; on the fake clock it cannot fire into
+// a later test's navigator. Splash tests advance this clock themselves.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 /** Renders the whole app and, unless told otherwise, goes straight to a home screen. */
 export function renderApp({ home = true } = {}) {
   const utils = render(<MyApp />);
