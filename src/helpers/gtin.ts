@@ -47,13 +47,12 @@ export function expandUpcE(text: string): string | undefined {
 export function normaliseGtin(symbology: Symbology, text: string): string {
   switch (symbology) {
     case 'upc_a':
+    case 'ean13':
       return /^\d{12}$/.test(text) ? `0${text}` : text;
     case 'upc_e': {
       const upcA = expandUpcE(text);
       return upcA === undefined ? text : `0${upcA}`;
     }
-    case 'ean13':
-      return /^\d{12}$/.test(text) ? `0${text}` : text;
     default:
       return text;
   }

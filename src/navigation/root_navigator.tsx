@@ -6,15 +6,15 @@ import { OnBoardingScreen } from '@/screens/onBoarding_screen';
 import { ResultScreen } from '@/screens/result_screen';
 import { ScanScreen } from '@/screens/scan_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { brandBlue, white } from '@/theme';
+import { white } from '@/theme';
 
 import { navigationRef } from './contract';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The bar's brandBlue comes from the theme's card colour.
 const titleBar = {
-  headerStyle: { backgroundColor: brandBlue },
   headerTintColor: white,
   headerTitleAlign: 'center',
   headerShadowVisible: true,

@@ -18,7 +18,7 @@ const scanOptions: ScanOptions = {
 export async function scanBarcodeNormal(): Promise<void> {
   let result: string;
   try {
-    result = (await scanBarcode(scanOptions)) ?? '';
+    result = await scanBarcode(scanOptions);
   } catch (error) {
     // The scanner's own failure leaves the tab as it is; anything else is a bug and goes on up.
     if (error instanceof ScannerError) return;
