@@ -43,20 +43,20 @@ describe('InterstitialGate', () => {
     expect(continuation).toHaveBeenCalledWith('6281000000007');
   });
 
-  it('holds a loaded ad with immersive mode on, writes its line, and a newer load replaces (and releases) it', () => {
+  it('holds a loaded ad with immersive mode on and writes its line; meanwhile further load requests start nothing', () => {
     const { gate } = startedGate();
     gate._createInterstitialAd();
+    expect(fakeAds.pendingLoads()).toHaveLength(1);
 
     const first = fakeAds.completeLoad();
     expect(loggedLines()).toEqual([`${first} loaded`]);
     expect(fakeAds.isImmersive(first)).toBe(true);
 
-    const second = fakeAds.completeLoad();
-    expect(loggedLines()).toEqual([`${first} loaded`, `${second} loaded`]);
-    expect(fakeAds.liveInterstitials()).toBe(1);
-
+    // A second ad would only replace the first one unseen.
+    gate._createInterstitialAd();
+    expect(fakeAds.pendingLoads()).toHaveLength(0);
     gate._showInterstitialAd('x');
-    expect(fakeAds.shownAd()).toBe(second);
+    expect(fakeAds.shownAd()).toBe(first);
   });
 
   it('hands the held ad to the SDK and clears it at once: a second request while it is up only warns', () => {
@@ -81,6 +81,25 @@ describe('InterstitialGate', () => {
     expect(continuation.mock.calls).toEqual([['first'], ['third']]);
   });
 
+  it('while an ad is on screen, a second request neither shows the newer ad that loaded meanwhile nor navigates', () => {
+    const { gate, continuation } = startedGate();
+    const first = fakeAds.completeLoad();
+    gate._showInterstitialAd('first');
+    fakeAds.showShown();
+    const newer = fakeAds.completeLoad();
+
+    gate._showInterstitialAd('second');
+    expect(fakeAds.shownAd()).toBe(first);
+    expect(fakeAds.entryOf(newer).showCalls).toBe(0);
+    expect(loggedLines().at(-1)).toBe(warning);
+    expect(continuation).not.toHaveBeenCalled();
+
+    fakeAds.dismissShown();
+    expect(continuation.mock.calls).toEqual([['first']]);
+    gate._showInterstitialAd('third');
+    expect(fakeAds.shownAd()).toBe(newer);
+  });
+
   it('starts a load when the ad is on screen', () => {
     const { gate } = startedGate();
     fakeAds.completeLoad();
@@ -91,7 +110,7 @@ describe('InterstitialGate', () => {
   });
 
   it.each([
-    ['closed', () => fakeAds.dismissShown(), (ad: string) => `${ad} onAdDismissedFullScreenContent.`, 2],
+    ['closed', () => fakeAds.dismissShown(), (ad: string) => `${ad} onAdDismissedFullScreenContent.`, 1],
     [
       'failed to show',
       () => fakeAds.failShownShow(fakeShowError()),
@@ -99,7 +118,7 @@ describe('InterstitialGate', () => {
       1,
     ],
   ])(
-    'after the ad has %s: line, release, a new load, then the continuation with the text given at the show',
+    'after the ad has %s: line, release, one load in all, then the continuation with the text given at the show',
     (_, finish, line, newLoads) => {
       const { gate, continuation } = startedGate();
       const ad = fakeAds.completeLoad();
@@ -121,17 +140,23 @@ describe('InterstitialGate', () => {
     },
   );
 
-  it('after a full cycle two loads are outstanding, and the one that completes last is the held ad', () => {
+  // The reloads on "showed" and on "dismissed" make one load: a gate has one load under way or one ad held.
+  it.each([
+    ['is still under way at the close', () => {}, 1],
+    ['has landed before the close', () => fakeAds.completeLoad(), 0],
+  ])('over a full cycle whose load %s, no loaded ad is thrown away unseen', (_, meanwhile, pendingAtClose) => {
     const { gate } = startedGate();
     fakeAds.completeLoad();
     gate._showInterstitialAd('x');
+    fakeAds.showShown();
+    meanwhile();
     fakeAds.dismissShown();
-    expect(fakeAds.pendingLoads()).toHaveLength(2);
+    expect(fakeAds.pendingLoads()).toHaveLength(pendingAtClose);
 
-    fakeAds.completeLoad();
-    const last = fakeAds.completeLoad();
+    while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
     gate._showInterstitialAd('y');
-    expect(fakeAds.shownAd()).toBe(last);
+    expect(fakeAds.interstitials).toHaveLength(2);
+    expect(fakeAds.interstitials.filter((i) => i.showCalls === 0)).toEqual([]);
   });
 });
 
@@ -174,16 +199,36 @@ describe('InterstitialGate with every load failing', () => {
     expect(fakeAds.pendingLoads()).toHaveLength(1);
   });
 
-  it('keeps one retry chain when two outstanding loads both fail', () => {
+  it('keeps one retry chain over a full cycle, also when the close comes while a retry waits', () => {
+    jest.useFakeTimers();
+    const { gate } = startedGate();
+    fakeAds.completeLoad();
+    gate._showInterstitialAd('x');
+    fakeAds.showShown();
+    fakeAds.failAllPendingLoads();
+    fakeAds.dismissShown();
+    expect(fakeAds.pendingLoads()).toHaveLength(0);
+
+    jest.advanceTimersByTime(1_000);
+    expect(fakeAds.pendingLoads()).toHaveLength(1);
+  });
+
+  it('a failed load while an ad is held schedules no retry that replaces the held ad', () => {
     jest.useFakeTimers();
     const { gate } = startedGate();
     fakeAds.completeLoad();
     gate._showInterstitialAd('x');
     fakeAds.dismissShown();
-
+    const held = fakeAds.completeLoad();
     fakeAds.failAllPendingLoads();
-    jest.advanceTimersByTime(1_000);
-    expect(fakeAds.pendingLoads()).toHaveLength(1);
+
+    for (let second = 0; second < 120; second++) {
+      jest.advanceTimersByTime(1_000);
+      while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+    }
+    expect(fakeAds.entryOf(held).released).toBe(false);
+    gate._showInterstitialAd('y');
+    expect(fakeAds.shownAd()).toBe(held);
   });
 
   it('stops retrying once stopped', () => {

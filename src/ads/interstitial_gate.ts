@@ -12,7 +12,7 @@ export class InterstitialGate<A extends unknown[]> {
   private held: InterstitialAd | undefined;
   private showing = false;
   private stopped = false;
-  private loadsOutstanding = 0;
+  private loading = false;
   private failuresInARow = 0;
   private retry: ReturnType<typeof setTimeout> | undefined;
 
@@ -24,18 +24,20 @@ export class InterstitialGate<A extends unknown[]> {
   }
 
   _createInterstitialAd(): void {
-    if (this.stopped) return;
-    this.loadsOutstanding++;
+    // One load under way (or waiting to retry) or one ad held, never more: the reloads on "showed" and on
+    // "dismissed" make one, and a second ad would only replace the first one unseen.
+    if (this.stopped || this.loading || this.retry !== undefined || this.held !== undefined) return;
+    this.loading = true;
     loadInterstitial(
       interstitialAdUnitId,
       {},
       {
         onAdLoaded: (ad) => {
-          this.loadsOutstanding--;
+          this.loading = false;
           this.onLoaded(ad);
         },
         onAdFailedToLoad: () => {
-          this.loadsOutstanding--;
+          this.loading = false;
           this.onFailedToLoad();
         },
       },
@@ -44,10 +46,10 @@ export class InterstitialGate<A extends unknown[]> {
 
   _showInterstitialAd(...args: A): void {
     const ad = this.held;
-    if (ad === undefined) {
+    if (ad === undefined || this.showing) {
       console.log('Warning: attempt to show interstitial before loaded.');
       // Without an ad (offline, no fill) the user still gets where they asked to go; while one is on screen,
-      // its own close moves on, so a second tap must not navigate twice.
+      // its own close moves on, so a second tap must neither navigate twice nor show a newer ad on top.
       if (!this.showing) this.continuation(...args);
       return;
     }
@@ -72,9 +74,9 @@ export class InterstitialGate<A extends unknown[]> {
       },
     });
     this.showing = true;
-    showInterstitial(ad);
-    // Cleared before any event can arrive, so a second request in the meantime finds nothing held.
+    // Cleared before any event can arrive, so the load that "showed" starts is not refused for a held ad.
     this.held = undefined;
+    showInterstitial(ad);
   }
 
   /** The screen is gone: no more loads, and no ad stays behind unreleased. */
@@ -93,15 +95,12 @@ export class InterstitialGate<A extends unknown[]> {
     }
     console.log(`${ad} loaded`);
     this.failuresInARow = 0;
-    const replaced = this.held;
     this.held = ad;
     setImmersiveMode(ad, true);
-    if (replaced !== undefined) releaseInterstitial(replaced);
   }
 
   private onFailedToLoad(): void {
-    // One retry chain at a time: another load still under way reports its own outcome.
-    if (this.stopped || this.retry !== undefined || this.loadsOutstanding > 0) return;
+    if (this.stopped) return;
     this.failuresInARow++;
     const delay = Math.min(firstRetryDelayMs * 2 ** (this.failuresInARow - 1), longestRetryDelayMs);
     this.retry = setTimeout(() => {
