@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WideBar } from '@/components/wide_bar';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { replaceAllRoutes } from '@/navigation/contract';
-import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
+import { obtainPreferences } from '@/platform/preferences';
 
 export function OnBoardingScreen() {
   const metrics = useMediaMetrics();
@@ -16,8 +16,8 @@ export function OnBoardingScreen() {
   const next = () => {
     if (leaving.current) return;
     leaving.current = true;
-    // The flag is written in the background; home opens whether or not the store could be reached.
-    void obtainPreferencesWithin()
+    // Home opens at once; the flag is written whenever the store opens, however late that is.
+    void obtainPreferences()
       .then((preferences) => preferences.setBool('seen', true))
       .catch(() => undefined);
     replaceAllRoutes('/home');

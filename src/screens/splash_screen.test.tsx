@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { replaceAllRoutes } from '@/navigation/contract';
 import * as preferences from '@/platform/preferences';
 
 import { renderApp, routeNames } from './testing/render_app';
@@ -54,16 +55,31 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['throws', () => Promise.reject(new Error('storage blocked'))],
-    ['never answers', () => new Promise<never>(() => {})],
-  ])('goes on to the introduction when the store %s, and next still opens home', async (_, open) => {
+    ['throws', 0, () => Promise.reject(new Error('storage blocked'))],
+    ['never answers', 3000, () => new Promise<never>(() => {})],
+  ])('goes on to the introduction when the store %s (%i ms after the 4 s), and next still opens home', async (_, wait, open) => {
     jest.spyOn(preferences, 'obtainPreferences').mockImplementation(open);
     renderApp({ home: false });
-    await advance(4000);
-    await advance(3000);
+    await advance(4000 + wait - 1);
+    expect(routeNames()).toEqual(['/']);
+    await advance(1);
     expect(routeNames()).toEqual(['/onBoarding-screen']);
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(routeNames()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['before its timer fires', 1000],
+    ['while it waits for the store', 4500],
+  ])('gone %s, it navigates nowhere afterwards', async (_, goneAt) => {
+    const opening = jest.fn(() => new Promise<never>(() => {}));
+    jest.spyOn(preferences, 'obtainPreferences').mockImplementation(opening);
+    renderApp({ home: false });
+    await advance(goneAt);
+    act(() => replaceAllRoutes('/home'));
+    await advance(10_000);
+    expect(routeNames()).toEqual(['/home']);
+    expect(opening).toHaveBeenCalledTimes(goneAt < 4000 ? 0 : 1);
   });
 });
 
@@ -76,6 +92,22 @@ describe('OnBoardingScreen', () => {
     fireEvent.press(next);
     expect(routeNames()).toEqual(['/home']);
     await advance(0);
+    expect(device.get('seen')).toBe(true);
+  });
+
+  it('stores "seen" even when the store opens long after the tap, while home opens at once', async () => {
+    renderApp({ home: false });
+    await advance(4000);
+    let open: () => void = () => {};
+    jest.spyOn(preferences, 'obtainPreferences').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (open = resolve));
+      return { getBool: () => undefined, setBool: async (key, value) => void device.set(key, value) };
+    });
+    fireEvent.press(screen.getByRole('button', { name: NEXT }));
+    expect(routeNames()).toEqual(['/home']);
+
+    await advance(60_000);
+    await act(async () => open());
     expect(device.get('seen')).toBe(true);
   });
 });

@@ -19,9 +19,14 @@ async function hasSeenIntroduction(): Promise<boolean> {
 
 export function SplashScreen() {
   useEffect(() => {
-    setTimeout(() => {
-      void hasSeenIntroduction().then((seen) => replaceAllRoutes(seen ? '/home' : '/onBoarding-screen'));
+    let live = true;
+    const timer = setTimeout(() => {
+      void hasSeenIntroduction().then((seen) => live && replaceAllRoutes(seen ? '/home' : '/onBoarding-screen'));
     }, SPLASH_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
 
   return (

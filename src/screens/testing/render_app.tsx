@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { MyApp } from '@/main';
 import { navigationRef, replaceAllRoutes } from '@/navigation/contract';
 
-// Every app render starts the splash's 4 s timer, which nothing cancels; on the fake clock it cannot fire into
-// a later test's navigator. Splash tests advance this clock themselves.
+// Every app render starts the splash's 4 s timer; on the fake clock it never fires unasked. Splash tests advance
+// this clock themselves.
 beforeEach(() => {
   jest.useFakeTimers();
 });
