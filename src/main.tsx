@@ -52,10 +52,25 @@ function startupRoot(orientationSettled: Promise<unknown>) {
   };
 }
 
+const ORIENTATION_WAIT_MS = 1000;
+
+/** Fulfils when the promise settles either way, or after the wait, whichever comes first. */
+function settledWithin(promise: Promise<unknown>, waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void promise
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 /** Program entry: starts the ads SDK and the portrait lock without waiting, and draws the app once the lock has answered. */
 export function main(): void {
   initializeAds();
-  // A platform that cannot lock (desktop browsers) still gets the app; the manifest keeps phones upright anyway.
-  const orientationSettled = lockPortraitUp().catch(() => undefined);
-  registerRootComponent(startupRoot(orientationSettled));
+  // A platform that cannot lock (desktop browsers) or never answers still gets the app; the manifest keeps phones
+  // upright anyway.
+  registerRootComponent(startupRoot(settledWithin(lockPortraitUp(), ORIENTATION_WAIT_MS)));
 }

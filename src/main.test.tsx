@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { initializeAds } from '@/ads/sdk';
+import { main } from '@/main';
+import { lockPortraitUp } from '@/platform/orientation';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('@/platform/orientation', () => ({ lockPortraitUp: jest.fn() }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Runs the entry and renders what it registered, as the platform would. */
+function launch(lock: () => Promise<void>) {
+  jest.mocked(lockPortraitUp).mockImplementation(lock);
+  main();
+  const Root = jest.mocked(registerRootComponent).mock.lastCall?.[0] as ComponentType;
+  render(<Root />);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('main', () => {
+  it('starts the ads SDK and asks for upright portrait before anything is drawn', () => {
+    launch(() => new Promise<never>(() => {}));
+    expect(initializeAds).toHaveBeenCalledTimes(1);
+    expect(lockPortraitUp).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([
+    ['locks', () => Promise.resolve()],
+    ['refuses the lock', () => Promise.reject(new Error('Could not apply the orientation lock'))],
+  ])('draws the splash once the platform %s', async (_, lock) => {
+    launch(lock);
+    await advance(0);
+    expect(screen.getByText('Orlenza')).toBeOnTheScreen();
+  });
+
+  it('draws the splash after 1 s when the lock never answers', async () => {
+    launch(() => new Promise<never>(() => {}));
+    await advance(999);
+    expect(screen.toJSON()).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Orlenza')).toBeOnTheScreen();
+  });
+});
