@@ -17,6 +17,8 @@ const copied = [
 ];
 const adsAppId = 'ca-app-pub-3940256099942544~3347511713';
 const appName = 'Orlenza';
+// Arabic is the one language the app declares to the system (per-app language settings, resource shrinking).
+const locales = ['ar'];
 
 const work = mkdtempSync(join(tmpdir(), 'orlenza-prebuild-'));
 const cleanUp = () => rmSync(work, { recursive: true, force: true });
@@ -30,7 +32,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 /** Every element `<tag .../>` or `<tag ...>` in the text, with its attributes. */
 function elements(xml, tag) {
   const found = [];
-  const pattern = new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g');
+  const pattern = new RegExp(`<${tag}(?![\\w-])([^>]*?)/?>`, 'g');
   for (const match of xml.matchAll(pattern)) {
     const attributes = {};
     for (const [, name, value] of match[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) attributes[name] = value;
@@ -47,7 +49,7 @@ function launcherActivity(xml) {
   return undefined;
 }
 
-function checks(manifest, strings) {
+function checks({ manifest, strings, localeConfig, buildGradle }) {
   // Blocked permissions stay in the manifest marked tools:node="remove", so the merger strips them from libraries too.
   const granted = new Set(
     elements(manifest, 'uses-permission')
@@ -59,7 +61,15 @@ function checks(manifest, strings) {
   const adsMeta = elements(manifest, 'meta-data').find(
     ({ attributes }) => attributes['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
   )?.attributes;
-  const name = strings.match(/<string name="app_name"[^>]*>([^<]*)<\/string>/)?.[1];
+  const string = (key) => strings.match(new RegExp(`<string name="${key}"[^>]*>([^<]*)</string>`))?.[1];
+  const name = string('app_name');
+  const declared =
+    localeConfig === undefined
+      ? []
+      : elements(localeConfig, 'locale').map(({ attributes }) => attributes['android:name']);
+  const kept = buildGradle.match(/resourceConfigurations\s*\+=\s*\[([^\]]*)\]/)?.[1].match(/[^\s",]+/g) ?? [];
+  const same = (found, wanted) =>
+    found.length === wanted.length && wanted.every((entry) => found.includes(entry));
   const absent = (permission) => [`no ${permission}`, !granted.has(`android.permission.${permission}`)];
 
   return [
@@ -71,6 +81,23 @@ function checks(manifest, strings) {
     absent('WRITE_EXTERNAL_STORAGE'),
     [`AdMob APPLICATION_ID is ${adsAppId}`, adsMeta?.['android:value'] === adsAppId],
     ['application supportsRtl', application['android:supportsRtl'] === 'true'],
+    ['expo-localization supportsRTL', string('ExpoLocalization_supportsRTL') === 'true'],
+    ['expo-localization forcesRTL', string('ExpoLocalization_forcesRTL') === 'true'],
+    [
+      'application localeConfig is @xml/locales_config',
+      application['android:localeConfig'] === '@xml/locales_config',
+    ],
+    [
+      `locales_config declares ${locales.join(', ')} only (found ${declared.join(', ') || 'none'})`,
+      same(declared, locales),
+    ],
+    [
+      `resourceConfigurations keep ${locales.join(', ')} only (found ${kept.join(', ') || 'none'})`,
+      same(
+        kept,
+        locales.map((locale) => `b+${locale.replaceAll('-', '+')}`),
+      ),
+    ],
     [`app_name is "${appName}" (found "${name ?? ''}")`, name === appName],
   ];
 }
@@ -93,10 +120,13 @@ try {
   }
 
   const main = join(work, 'android/app/src/main');
-  const results = checks(
-    readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
-    readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
-  );
+  const localeConfigPath = join(main, 'res/xml/locales_config.xml');
+  const results = checks({
+    manifest: readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
+    strings: readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+    localeConfig: existsSync(localeConfigPath) ? readFileSync(localeConfigPath, 'utf8') : undefined,
+    buildGradle: readFileSync(join(work, 'android/app/build.gradle'), 'utf8'),
+  });
   for (const [label, ok] of results) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
   failed = results.some(([, ok]) => !ok);
   console.log(failed ? 'Android manifest check failed' : 'Android manifest check passed');
