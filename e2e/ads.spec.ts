@@ -68,8 +68,9 @@ test('the test network fills the banner above the tab bar and shows the intersti
   expect(lines.filter((line) => line.endsWith(' onAdDismissedFullScreenContent.'))).toHaveLength(1);
   await expect(visibleSlot(page).getByText('إعلان تجريبي')).toBeVisible();
 
-  // Loads so far: one per tab, two reloads of the search tab's gate, and the result screen's own.
-  await expect.poll(() => lines.filter((line) => / loaded$/.test(line)).length).toBe(5);
+  // Loads so far: one per tab, one reload of the search tab's gate for its "showed" and "dismissed" together, and
+  // the result screen's own.
+  await expect.poll(() => lines.filter((line) => / loaded$/.test(line)).length).toBe(4);
   await page.getByRole('button', { name: RESCAN }).click();
   await expect(interstitial).toBeVisible();
   await page.getByRole('button', { name: CLOSE_AD }).click();
