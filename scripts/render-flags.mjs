@@ -1,6 +1,6 @@
 // Renders the flag PNGs the app ships and writes the static require map that points at them.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { createRequire, register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,10 +14,6 @@ const modulePath = join(root, 'src', 'helpers', 'flag_images.ts');
 
 const WIDTH = 240;
 const HEIGHT = 180;
-const EXPECTED_COUNT = 116;
-
-// These codes only sit on rows that share their range with an earlier row, so lookup never picks them.
-const NEVER_CHOSEN = new Set(['MC', 'LU', 'FO', 'GL', 'LI', 'SM', 'VA', 'AD']);
 
 // Our table says DOM where flag-icons uses the ISO code.
 const FLAG_ICONS_NAME = { dom: 'do' };
@@ -28,21 +24,12 @@ const UNKNOWN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 48
   <circle cx="320" cy="378" r="27" fill="#4b5563"/>
 </svg>`;
 
-function flagNames() {
-  const source = readFileSync(join(root, 'src', 'db', 'country_list.ts'), 'utf8');
-  const rowPattern = /^\s*\[\s*\d+\s*,\s*\d+\s*,\s*"([^"]+)"\s*,/gm;
-  const names = new Set();
-  let rowCount = 0;
-  for (const [, code] of source.matchAll(rowPattern)) {
-    rowCount += 1;
-    if (!NEVER_CHOSEN.has(code.toUpperCase())) names.add(code.toLowerCase());
-  }
-  if (rowCount === 0) throw new Error('No rows found in src/db/country_list.ts');
-  if (names.size !== EXPECTED_COUNT) {
-    throw new Error(
-      `Expected ${EXPECTED_COUNT} flag names, found ${names.size}: ${[...names].sort().join(' ')}`,
-    );
-  }
+// One flag per code that lookup can answer; it knows which rows earlier ones shadow.
+async function flagNames() {
+  register('../bench/ts_hooks.mjs', import.meta.url);
+  const { choosableCountries } = await import('@/helpers/origin');
+  const names = new Set(choosableCountries().map((country) => country.code.toLowerCase()));
+  if (!names.has('unknown')) throw new Error('Lookup answers no unknown entry: is the table empty?');
   return [...names].sort();
 }
 
@@ -60,7 +47,7 @@ function svgFor(name) {
   return readFileSync(file, 'utf8');
 }
 
-const names = flagNames();
+const names = await flagNames();
 mkdirSync(outDir, { recursive: true });
 
 // I clear old PNGs so a code dropped from the table doesn't leave an orphan image behind.

@@ -1,25 +1,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { countryList } from '@/db/country_list';
-
 import { flagImages } from './flag_images';
-import { flagImagePath } from './origin';
-
+import { choosableCountries, flagImagePath } from './origin';
 
 const flagsFolder = join(__dirname, '../../assets/flags');
-const neverChosen = new Set([12, 50, 53, 54, 97, 108, 109, 111, 145, 146]);
 
 describe('flag images', () => {
-  const choosable = new Set(
-    countryList()
-      .filter((_, index) => !neverChosen.has(index))
-      .map(flagImagePath),
-  );
+  const choosable = new Set(choosableCountries().map(flagImagePath));
 
-  it('has a mapped image for each of the 116 flags that lookup can choose', () => {
-    expect(choosable.size).toBe(116);
-    for (const path of choosable) expect(flagImages[path]).toBeDefined();
+  it('maps an image for each of the 123 flags that lookup can choose, and no other', () => {
+    expect(choosable.size).toBe(123);
+    expect(Object.keys(flagImages).sort()).toEqual([...choosable].sort());
   });
 
   it('ships every mapped file, all in one aspect ratio', () => {

@@ -25,9 +25,17 @@ describe('normaliseGtin', () => {
     ['ean8', '96385074', '96385074'],
     ['code128', '036000291452', '036000291452'],
     ['code39', 'ABC-123', 'ABC-123'],
-    ['itf14', '00012345600012', '00012345600012'],
+    // ITF-14: the item's GTIN-13 without the packaging indicator, with its own check digit
+    ['itf14', '16281000000004', '6281000000007'],
+    ['itf14', '00012345600012', '0012345600012'],
+    ['itf14', '0001234560001', '0001234560001'],
+    ['itf14', '1628100000000X', '1628100000000X'],
     ['codabar', 'A40156B', 'A40156B'],
     ['ean13', '', ''],
+    // "-1" is the cancel answer: such a read is ignored and the scanner goes on
+    ['code39', '-1', undefined],
+    ['code128', '-1', undefined],
+    ['code39', '-12', '-12'],
   ])('%s %p answers %p', (symbology, read, answer) => {
     expect(normaliseGtin(symbology, read)).toBe(answer);
   });

@@ -4,25 +4,45 @@ import { countryList } from '@/db/country_list';
 
 import { resolveOrigin } from './origin';
 
+const INVISIBLE = [
+  ...Array.from({ length: 5 }, (_, i) => 0x200b + i),
+  0x061c,
+  ...Array.from({ length: 5 }, (_, i) => 0x202a + i),
+  ...Array.from({ length: 4 }, (_, i) => 0x2066 + i),
+  0xfeff,
+];
+
 // The lookup rules written out a second time, plainly, so the two can be checked against each other.
-function expectedPrefix(argument: string): number {
-  const barcode = argument === '-1' ? '491' : argument;
+function expectedPrefix(argument: string): { myNum: number; isNumber: boolean } {
+  const none = { myNum: 491, isNumber: false };
+  if (argument === '-1') return none;
   let text = '';
-  for (const char of barcode.replace(/^\s+|\s+$/g, '')) {
+  for (const char of argument) {
     const code = char.codePointAt(0) ?? 0;
+    if (INVISIBLE.includes(code)) continue;
     if (code >= 0x660 && code <= 0x669) text += String.fromCharCode(48 + code - 0x660);
     else if (code >= 0x6f0 && code <= 0x6f9) text += String.fromCharCode(48 + code - 0x6f0);
+    else if (code >= 0xff10 && code <= 0xff19) text += String.fromCharCode(48 + code - 0xff10);
     else text += char;
   }
-  if (text.length < 3) return 491;
+  text = text.replace(/^\s+|\s+$/g, '');
+  const groups = text.split(/[ \u00a0]/);
+  if (groups.length > 1 && groups.every((group) => /^[0-9]+$/.test(group))) text = groups.join('');
+  if (text.length < 3) return none;
   const leading = /^[0-9]{12}$/.test(text) ? `0${text.slice(0, 2)}` : text.slice(0, 3);
-  if (!/^[+-]?[0-9]+$/.test(leading)) return 491;
+  if (!/^[+-]?[0-9]+$/.test(leading)) return none;
   const value = Number(leading);
-  return value === -1 ? 491 : value;
+  return value === -1 ? none : { myNum: value, isNumber: true };
 }
 
 const asciiDigit = fc.constantFrom(...'0123456789');
-const anyDigit = fc.constantFrom(...'0123456789', ...'٠١٢٣٤٥٦٧٨٩', ...'۰۱۲۳۴۵۶۷۸۹');
+const anyDigit = fc.constantFrom(
+  ...'0123456789',
+  ...'٠١٢٣٤٥٦٧٨٩',
+  ...'۰۱۲۳۴۵۶۷۸۹',
+  ...'０１２３４５６７８９',
+);
+const invisible = fc.constantFrom(...INVISIBLE.map((code) => String.fromCharCode(code)));
 const blank = fc.constantFrom(' ', '\t', '\n', '\r', '\u00a0', '\u2003', '\ufeff');
 const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
 
@@ -32,7 +52,23 @@ const argument = fc.oneof(
   { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength: 2000 }) },
   {
     weight: 4,
-    arbitrary: fc.string({ unit: fc.oneof(anyDigit, fc.constantFrom('+', '-'), blank), maxLength: 8 }),
+    arbitrary: fc.string({
+      unit: fc.oneof(anyDigit, fc.constantFrom('+', '-'), blank, invisible),
+      maxLength: 8,
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc
+      .array(fc.string({ unit: anyDigit, minLength: 1, maxLength: 6 }), { minLength: 1, maxLength: 4 })
+      .chain((groups) =>
+        fc
+          .array(fc.constantFrom(' ', '\u00a0', '  ', '\u200f', ''), {
+            minLength: groups.length,
+            maxLength: groups.length,
+          })
+          .map((gaps) => groups.map((group, i) => (i === 0 ? group : gaps[i] + group)).join('')),
+      ),
   },
   {
     weight: 4,
@@ -59,24 +95,21 @@ describe('resolveOrigin on any text', () => {
     console.log = realLog;
   });
 
-  it('never throws and picks the row the rules predict', () => {
+  it('never throws, reads the prefix the rules predict and keeps every country the table gives', () => {
     const rows = countryList();
     fc.assert(
       fc.property(argument, (text) => {
         const origin = resolveOrigin(text);
-        const myNum = expectedPrefix(text);
+        const { myNum, isNumber } = expectedPrefix(text);
         const row =
           rows.find((country) => country.rangeStart <= myNum && myNum <= country.rangeEnd) ?? rows[0];
+        // Only a prefix that the table leaves to an unknown entry may answer something else.
+        const rowKept = origin.country === row || (isNumber && row.code === 'unknown');
 
         // Plain comparisons: expect() costs more than the lookup itself a hundred thousand times over.
         const barcode = text === '-1' ? '491' : text;
         const line = `myNum = ${myNum}`;
-        if (
-          origin.myNum !== myNum ||
-          origin.country !== row ||
-          origin.barcode !== barcode ||
-          lastLine !== line
-        ) {
+        if (origin.myNum !== myNum || !rowKept || origin.barcode !== barcode || lastLine !== line) {
           throw new Error(
             `got ${origin.myNum} ${origin.country.code} ${JSON.stringify(lastLine)}, ` +
               `expected ${myNum} ${row.code} ${JSON.stringify(line)}`,

@@ -1,7 +1,9 @@
 import { countryList } from '@/db/country_list';
 
-import { flagImagePath, resolveOrigin } from './origin';
+import { choosableCountries, flagImagePath, resolveOrigin } from './origin';
 
+const fullWidth = (digits: string) =>
+  digits.replace(/\d/g, (digit) => String.fromCharCode(0xff10 + Number(digit)));
 
 describe('resolveOrigin', () => {
   let log: jest.SpyInstance;
@@ -19,7 +21,6 @@ describe('resolveOrigin', () => {
     ['-05123', -5, 0],
     ['+62', 62, 144],
     ['4901234567894', 490, 40],
-    ['4911234567890', 491, 8],
     ['4501234567890', 450, 20],
     ['3901234567890', 390, 18],
     ['977', 977, 138],
@@ -31,7 +32,6 @@ describe('resolveOrigin', () => {
     ['1001234567890', 100, 9],
     ['1391234567890', 139, 9],
     ['1401234567890', 140, 0],
-    ['5601234567890', 560, 0],
     ['7461234567890', 746, 92],
     ['8991234567890', 899, 128],
     // shorter than three characters, or missing: no number
@@ -58,6 +58,70 @@ describe('resolveOrigin', () => {
     expect(log.mock.calls).toEqual([[`myNum = ${myNum}`]]);
   });
 
+  type Entry = number | readonly [code: string, name: string];
+  const rows = countryList();
+
+  it.each<[string | undefined, string, number, Entry]>([
+    // argument, what the table alone gave, myNum, the entry now
+    // Japan's 491-499, shadowed by row 8; "no number" keeps row 8
+    ['4911234567890', 'row 8, unknown', 491, 40],
+    ['4991234567890', 'row 8, unknown', 499, 40],
+    ['491', 'row 8, unknown', 491, 40],
+    [' 491 ', 'row 8, unknown', 491, 40],
+    ['-1', 'row 8, unknown', 491, 8],
+    ['-01', 'row 8, unknown', 491, 8],
+    ['abc', 'row 8, unknown', 491, 8],
+    ['49', 'row 8, unknown', 491, 8],
+    [undefined, 'row 8, unknown', 491, 8],
+    ['4901234567894', 'row 40, JP', 490, 40],
+    // prefixes GS1 has assigned that the table left to an unknown entry
+    ['5601234567890', 'row 0, unknown', 560, ['PT', 'البرتغال']],
+    ['6051234567890', 'row 0, unknown', 605, ['UG', 'أوغندا']],
+    ['6061234567890', 'row 0, unknown', 606, ['AO', 'أنغولا']],
+    ['6071234567892', 'row 0, unknown', 607, ['OM', 'سلطنة عمان']],
+    ['6311234567890', 'row 0, unknown', 631, ['NA', 'ناميبيا']],
+    ['6321234567890', 'row 0, unknown', 632, ['RW', 'رواندا']],
+    ['6801234567890', 'row 0, unknown', 680, ['CN', 'الصين']],
+    ['6811234567890', 'row 0, unknown', 681, ['CN', 'الصين']],
+    ['8811234567890', 'row 0, unknown', 881, ['KR', 'كوريا الجنوبية']],
+    ['8871234567890', 'row 0, unknown', 887, ['LA', 'لاوس']],
+    ['9791234567896', 'row 0, unknown', 979, 139],
+    ['9780306406157', 'row 139, ISBN', 978, 139],
+    ['6821234567890', 'row 0, unknown', 682, 0],
+    // typed text: invisible marks, full-width digits, digit groups as printed under the bars
+    ['\u200f6281000000007', 'row 8, unknown', 628, 78],
+    ['62\u200b81000000007', 'row 8, unknown', 628, 78],
+    ['\u2066\u061c6281000000007\u2069\u202c', 'row 8, unknown', 628, 78],
+    ['\ufeff607123456789\u200e2', 'row 0, unknown', 607, ['OM', 'سلطنة عمان']],
+    [fullWidth('6281000000007'), 'row 8, unknown', 628, 78],
+    ['6 281000 000007', 'row 8, unknown', 628, 78],
+    ['0 36000 29145 2', 'row 8, unknown', 3, 143],
+    ['0\u00a036000\u00a029145\u00a02', 'row 8, unknown', 3, 143],
+    ['4 91', 'row 8, unknown', 491, 40],
+    // only single blanks between digits join them
+    ['6  281000 000007', 'row 8, unknown', 491, 8],
+    ['6 28 x', 'row 8, unknown', 491, 8],
+  ])('%j: was %s, now myNum %i and entry %j', (argument, _before, myNum, entry) => {
+    const { country } = resolveOrigin(argument);
+    expect(log.mock.calls).toEqual([[`myNum = ${myNum}`]]);
+    if (typeof entry === 'number') expect(country).toBe(rows[entry]);
+    else expect([country.code, country.name]).toEqual(entry);
+  });
+
+  it.each([
+    ['-1', ''],
+    ['', ''],
+    [undefined, ''],
+    ['  6281000000007 ', '6281000000007'],
+    ['\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', '6281000000007'],
+    [fullWidth('6281000000007'), '6281000000007'],
+    ['6 281000 000007', '6281000000007'],
+    ['6  281000 000007', '6  281000 000007'],
+    ['abc 123', 'abc 123'],
+  ])('reads %j as the digits %j', (argument, digits) => {
+    expect(resolveOrigin(argument).digits).toBe(digits);
+  });
+
   it.each([
     ['-1', '491'],
     [' 628 ', ' 628 '],
@@ -65,6 +129,24 @@ describe('resolveOrigin', () => {
     [undefined, ''],
   ])('keeps %j as the barcode %j', (argument, barcode) => {
     expect(resolveOrigin(argument).barcode).toBe(barcode);
+  });
+});
+
+describe('choosableCountries', () => {
+  const rows = countryList();
+  it.each([
+    ['row 8, the answer for no number', rows[8], true],
+    ['row 139, which also answers 979', rows[139], true],
+    ['row 12 (MC), behind FR over 300-379', rows[12], false],
+    ['row 53 (FO), behind DK over 570-579', rows[53], false],
+  ])('%s', (_, row, chosen) => {
+    expect(choosableCountries().includes(row)).toBe(chosen);
+  });
+
+  it('holds the assigned prefixes once each', () => {
+    const codes = choosableCountries().map((country) => country.code);
+    for (const code of ['PT', 'UG', 'AO', 'OM', 'NA', 'RW', 'LA'])
+      expect(codes.filter((c) => c === code)).toHaveLength(1);
   });
 });
 

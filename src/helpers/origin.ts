@@ -1,45 +1,115 @@
 import { countryList } from '@/db/country_list';
-import type { Country } from '@/models/country';
+import { Country } from '@/models/country';
 
 export type Origin = {
   barcode: string;
   myNum: number;
   country: Country;
+  /** The text the prefix was read from: no invisible marks, ASCII digits, no blanks between digit groups. */
+  digits: string;
 };
 
 const NO_BARCODE = '-1';
 const FALLBACK_PREFIX = 491;
 const PREFIX_LENGTH = 3;
 
-// Arabic keyboards type Arabic-Indic (and Persian) digits; they name the same prefix as ASCII ones.
-function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+const JAPAN_ROW = 40;
+const BOOKS_ROW = 139;
+
+// Prefixes GS1 has assigned that the table answers with an "unknown" entry. Only such a prefix may be added
+// here, and only with what GS1's prefix list gives it: a prefix the table gives a country keeps that country.
+type Assignment = readonly [rangeStart: number, rangeEnd: number, country: Country];
+let assigned: readonly Assignment[] | undefined;
+function assignedPrefixes(): readonly Assignment[] {
+  const rows = countryList();
+  assigned ??= Object.freeze<Assignment[]>([
+    // Row 8 (491-499, unknown) comes before Japan's own row 40 (490-499).
+    [491, 499, rows[JAPAN_ROW]],
+    [560, 560, new Country(560, 560, 'PT', 'البرتغال')],
+    [605, 605, new Country(605, 605, 'UG', 'أوغندا')],
+    [606, 606, new Country(606, 606, 'AO', 'أنغولا')],
+    [607, 607, new Country(607, 607, 'OM', 'سلطنة عمان')],
+    [631, 631, new Country(631, 631, 'NA', 'ناميبيا')],
+    [632, 632, new Country(632, 632, 'RW', 'رواندا')],
+    [680, 681, new Country(680, 681, 'CN', 'الصين')],
+    [881, 881, new Country(881, 881, 'KR', 'كوريا الجنوبية')],
+    [887, 887, new Country(887, 887, 'LA', 'لاوس')],
+    // 979 numbers books as 978 does.
+    [979, 979, rows[BOOKS_ROW]],
+  ]);
+  return assigned;
 }
 
-function prefixText(barcode: string): string | undefined {
-  const text = toAsciiDigits(barcode.trim());
+// Direction and zero-width marks that a copied or typed number may carry without showing them.
+const INVISIBLE_MARKS = /[\u200b-\u200f\u061c\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+// Arabic keyboards type Arabic-Indic (and Persian) digits, East Asian ones full-width digits; all name the same
+// prefix as ASCII digits.
+function toAsciiDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf))
+    .replace(/[\uff10-\uff19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10));
+}
+
+/** The typed or scanned text as lookup reads it: marks removed, digits in ASCII, printed digit groups joined. */
+export function cleanBarcode(text: string): string {
+  const cleaned = toAsciiDigits(text.replace(INVISIBLE_MARKS, '')).trim();
+  // The digits as printed under the bars: "6 281000 000007".
+  return /^\d+(?:[ \u00a0]\d+)+$/.test(cleaned) ? cleaned.replace(/[ \u00a0]/g, '') : cleaned;
+}
+
+function prefixText(text: string): string | undefined {
   if (text.length < PREFIX_LENGTH) return undefined;
   // A 12-digit code is a UPC-A: its GS1 prefix is that of its 13-digit form, which begins with 0.
   if (/^\d{12}$/.test(text)) return `0${text.slice(0, 2)}`;
   return text.slice(0, PREFIX_LENGTH);
 }
 
-function readPrefix(barcode: string): number {
-  const text = prefixText(barcode);
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return FALLBACK_PREFIX;
-  const value = Number.parseInt(text, 10);
-  return value === -1 ? FALLBACK_PREFIX : value;
+/** The prefix number, or undefined when the leading characters are no number (or read as -1). */
+function readPrefix(text: string): number | undefined {
+  const prefix = prefixText(text);
+  if (prefix === undefined || !/^[+-]?\d+$/.test(prefix)) return undefined;
+  const value = Number.parseInt(prefix, 10);
+  return value === -1 ? undefined : value;
 }
 
-/** Turns a route argument into the prefix number and the first table row whose range holds it (row 0 if none). */
+function holds(country: Country, prefix: number): boolean {
+  return country.rangeStart <= prefix && prefix <= country.rangeEnd;
+}
+
+function countryFor(prefix: number | undefined): Country {
+  const rows = countryList();
+  if (prefix === undefined) return rows.find((row) => holds(row, FALLBACK_PREFIX)) ?? rows[0];
+  const assignment = assignedPrefixes().find(([start, end]) => start <= prefix && prefix <= end);
+  return assignment?.[2] ?? rows.find((row) => holds(row, prefix)) ?? rows[0];
+}
+
+/** Turns a route argument into the prefix number and the entry for it: an assigned prefix, else the first table row that holds it (row 0 if none). */
 export function resolveOrigin(argument: string | undefined): Origin {
   const given = argument ?? '';
-  const barcode = given === NO_BARCODE ? String(FALLBACK_PREFIX) : given;
-  const myNum = readPrefix(barcode);
+  const noBarcode = given === NO_BARCODE;
+  const barcode = noBarcode ? String(FALLBACK_PREFIX) : given;
+  const digits = noBarcode ? '' : cleanBarcode(barcode);
+  const prefix = noBarcode ? undefined : readPrefix(digits);
+  const myNum = prefix ?? FALLBACK_PREFIX;
   console.log(`myNum = ${myNum}`);
-  const rows = countryList();
-  const country = rows.find((row) => row.rangeStart <= myNum && myNum <= row.rangeEnd) ?? rows[0];
-  return { barcode, myNum, country };
+  return { barcode, myNum, country: countryFor(prefix), digits };
+}
+
+let choosable: readonly Country[] | undefined;
+
+/**
+ * Every entry lookup can answer, table rows and assigned prefixes alike: the table rows missing here are
+ * shadowed by earlier rows or assigned prefixes over their whole range.
+ */
+export function choosableCountries(): readonly Country[] {
+  if (!choosable) {
+    const found = new Set<Country>([countryFor(undefined)]);
+    // Three characters read as a number span -99 to 999.
+    for (let prefix = -99; prefix <= 999; prefix++) found.add(countryFor(prefix));
+    choosable = Object.freeze([...found]);
+  }
+  return choosable;
 }
 
 export function flagImagePath(country: Country): string {
