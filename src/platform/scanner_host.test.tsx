@@ -111,6 +111,16 @@ describe('the scanner with the camera allowed', () => {
     expect(outcome).toEqual({ value: answer });
   });
 
+  it('ignores a read of "-1", which would pass for a cancel, and keeps scanning', async () => {
+    render(<ScannerHost />);
+    const outcome = await openScanner();
+    await act(async () => read('code39', '-1'));
+    expect(outcome).toEqual({});
+    expect(screen.getByTestId('camera-preview')).toBeOnTheScreen();
+    await act(async () => read('itf14', '16281000000004'));
+    expect(outcome).toEqual({ value: '6281000000007' });
+  });
+
   it('answers "-1" for Cancel and for the system back action', async () => {
     render(<ScannerHost />);
     const pressed = await openScanner();

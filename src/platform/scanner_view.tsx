@@ -86,8 +86,10 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   }, [getPermission]);
 
   const onBarcodeScanned = useCallback(
-    ({ type, data }: BarcodeScanningResult) =>
-      settle(() => scan.answer(data ? normaliseGtin(type, data) : '')),
+    ({ type, data }: BarcodeScanningResult) => {
+      const answer = normaliseGtin(type, data ?? '');
+      if (answer !== undefined) settle(() => scan.answer(answer));
+    },
     [scan, settle],
   );
 
