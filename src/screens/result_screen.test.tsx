@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
+import { StyleSheet } from 'react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { flagImages } from '@/helpers/flag_images';
+import { CHECK_DIGIT_WARNING, REGISTERED_NOTE } from '@/helpers/origin_notes';
 import { navigationRef, pushRoute } from '@/navigation/contract';
+import { secondaryText } from '@/theme';
 
 import { renderApp, routeNames, spyOnLines } from './testing/render_app';
 
@@ -33,6 +35,75 @@ describe('ResultScreen', () => {
     expect(screen.getByTestId('flag-image').props.source).toBe(flagImages[`assets/flags/${flag}.png`]);
     expect(screen.getByLabelText(name.trim())).toBeOnTheScreen();
     expect(log.lines()).toContain(`myNum = ${myNum}`);
+  });
+
+  const INTERNAL = 'رمز داخلي يضعه المتجر أو الشركة، مثل رموز المنتجات الموزونة، ولا يدل على بلد.';
+  const DRUG = 'رقم دواء مسجّل في الولايات المتحدة.';
+  const COUPON = 'رقم قسيمة أو إيصال، ولا يدل على بلد.';
+  const GS1_OFFICE = 'رقم يصدره مكتب GS1 العالمي، ولا يدل على بلد.';
+  const SERIAL = 'رقم دورية (ISSN)، ولا يدل على بلد.';
+  const BOOK = 'رقم كتاب (ISBN)، ولا يدل على بلد.';
+  const NO_COUNTRY = 'لا يطابق هذا الرقم أي بلد معروف.';
+  const isolated = (digits: string) => `الباركود: \u2066${digits}\u2069`;
+
+  it.each([
+    // argument, barcode line, what it means, check digit wrong
+    ['6281000000007', isolated('6281000000007'), REGISTERED_NOTE, false],
+    ['6281000000008', isolated('6281000000008'), REGISTERED_NOTE, true],
+    ['6 281000 000007', isolated('6281000000007'), REGISTERED_NOTE, false],
+    ['\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', isolated('6281000000007'), REGISTERED_NOTE, false],
+    ['036000291452', isolated('036000291452'), REGISTERED_NOTE, false],
+    ['036000291453', isolated('036000291453'), REGISTERED_NOTE, true],
+    ['4911234567890', isolated('4911234567890'), REGISTERED_NOTE, true],
+    ['6281000', isolated('6281000'), REGISTERED_NOTE, false],
+    ['0201234567899', isolated('0201234567899'), INTERNAL, false],
+    ['0401234567895', isolated('0401234567895'), INTERNAL, true],
+    ['2001234567893', isolated('2001234567893'), INTERNAL, false],
+    ['0301234567896', isolated('0301234567896'), DRUG, false],
+    ['0501234567890', isolated('0501234567890'), COUPON, false],
+    ['9801234567892', isolated('9801234567892'), COUPON, false],
+    ['9901234567899', isolated('9901234567899'), COUPON, false],
+    ['9501234567891', isolated('9501234567891'), GS1_OFFICE, false],
+    ['96385074', isolated('96385074'), GS1_OFFICE, false],
+    ['96385075', isolated('96385075'), GS1_OFFICE, true],
+    ['9771234567898', isolated('9771234567898'), SERIAL, false],
+    ['9780306406157', isolated('9780306406157'), BOOK, false],
+    ['9791234567896', isolated('9791234567896'), BOOK, false],
+    ['1401234567892', isolated('1401234567892'), NO_COUNTRY, false],
+    ['16281000000004', isolated('16281000000004'), NO_COUNTRY, false],
+    ['16281000000005', isolated('16281000000005'), NO_COUNTRY, true],
+    ['abc', isolated('abc'), NO_COUNTRY, false],
+    ['-1', undefined, NO_COUNTRY, false],
+    ['', undefined, NO_COUNTRY, false],
+  ])('for %j adds the lines %j, %j and the warning: %p', (argument, barcode, meaning, warned) => {
+    openResult(argument);
+    if (barcode === undefined) expect(screen.queryByText(/^الباركود: /)).not.toBeOnTheScreen();
+    else expect(screen.getByText(barcode)).toBeOnTheScreen();
+    expect(screen.getByText(meaning)).toBeOnTheScreen();
+    if (warned) expect(screen.getByText(CHECK_DIGIT_WARNING)).toBeOnTheScreen();
+    else expect(screen.queryByText(CHECK_DIGIT_WARNING)).not.toBeOnTheScreen();
+    // The heading and the name stay as they were.
+    expect(screen.getByText('هذا المنتج مصنوع في')).toBeOnTheScreen();
+  });
+
+  it('sets the added lines at 14 in the secondary text colour, centred', () => {
+    openResult('6281000000008');
+    for (const line of [isolated('6281000000008'), REGISTERED_NOTE, CHECK_DIGIT_WARNING]) {
+      expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({
+        fontSize: 14,
+        color: secondaryText,
+        textAlign: 'center',
+      });
+    }
+  });
+
+  it('shows the unknown flag when its own flag cannot load', () => {
+    openResult('6071234567892');
+    const flag = screen.getByTestId('flag-image');
+    expect(flag.props.source).toBe(flagImages['assets/flags/om.png']);
+    fireEvent(flag, 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('flag-image').props.source).toBe(flagImages['assets/flags/unknown.png']);
+    expect(screen.getByText('سلطنة عمان')).toBeOnTheScreen();
   });
 
   it('requests its ad before the lookup, then makes one banner', () => {

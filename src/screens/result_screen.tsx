@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
@@ -7,8 +7,12 @@ import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { WideBar } from '@/components/wide_bar';
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath, resolveOrigin } from '@/helpers/origin';
+import { CHECK_DIGIT_WARNING, originNotes } from '@/helpers/origin_notes';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { currentRouteArgument, replaceAllRoutes } from '@/navigation/contract';
+import { secondaryText } from '@/theme';
+
+const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
 
 export function ResultScreen() {
   const leaving = useRef(false);
@@ -18,7 +22,10 @@ export function ResultScreen() {
     leaving.current = true;
     replaceAllRoutes('/home');
   });
-  const [{ country }] = useState(() => resolveOrigin(currentRouteArgument()));
+  const [origin] = useState(() => resolveOrigin(currentRouteArgument()));
+  const { country } = origin;
+  const notes = originNotes(origin);
+  const [flagFailed, setFlagFailed] = useState(false);
   const metrics = useMediaMetrics();
   const slot = useBannerSlot('ResultScreen', [metrics]);
 
@@ -28,7 +35,8 @@ export function ResultScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
-      <View style={styles.body}>
+      {/* Scrolls only when a long name and the notes outgrow a small screen, so the bottom area stays in view. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.fullWidth} />
         <Text style={styles.heading}>هذا المنتج مصنوع في</Text>
         <View style={styles.row}>
@@ -38,12 +46,16 @@ export function ResultScreen() {
             <Image
               testID="flag-image"
               accessibilityLabel={country.name.trim()}
-              source={flagImages[path] ?? flagImages['assets/flags/unknown.png']}
+              source={flagFailed ? UNKNOWN_FLAG : (flagImages[path] ?? UNKNOWN_FLAG)}
+              onError={() => setFlagFailed(true)}
               style={{ height: flagHeight, width: flagHeight * FLAG_ASPECT_RATIO }}
             />
           </View>
         </View>
-      </View>
+        {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
+        <Text style={styles.note}>{notes.meaning}</Text>
+        {notes.checkDigitWrong ? <Text style={styles.note}>{CHECK_DIGIT_WARNING}</Text> : null}
+      </ScrollView>
       <View>
         <BannerSlotBox slot={slot} />
         <WideBar label="امسح منتج اخر" onPress={() => gate._showInterstitialAd()} />
@@ -54,12 +66,14 @@ export function ResultScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   fullWidth: { alignSelf: 'stretch', height: 0 },
   heading: { fontSize: 25, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   name: { fontSize: 30, fontWeight: '700', textAlign: 'center' },
   gap: { width: 10 },
+  note: { fontSize: 14, color: secondaryText, textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
   card: {
     margin: 4,
     borderRadius: 12,
