@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+
+import { expect, snap, test } from './fixtures';
+import { asReturningUser, openSearchTab, RESCAN, searchFor } from './support/app';
+
+const REGISTERED = 'يدل الباركود على البلد الذي سُجّل فيه، وقد يُصنع المنتج في بلد آخر.';
+const WARNING = 'تنبيه: رقم التحقق في هذا الباركود غير صحيح، تأكد من الرقم.';
+const BOOK = 'رقم كتاب (ISBN)، ولا يدل على بلد.';
+
+async function openResult(page: Page, text: string) {
+  await asReturningUser(page);
+  await page.goto('/');
+  await openSearchTab(page);
+  await searchFor(page, text);
+}
+
+/** The barcode line shows the digits in their own order, as a left-to-right run inside the Arabic line. */
+async function expectBarcodeLine(page: Page, digits: string) {
+  const line = page.getByText(`الباركود: \u2066${digits}\u2069`, { exact: true });
+  await expect(line).toBeVisible();
+  return line;
+}
+
+/** The rescan bar and the loaded banner lie wholly inside the window. */
+async function expectBottomAreaInView(page: Page) {
+  const { height } = page.viewportSize()!;
+  await expect(page.getByTestId('test-banner').filter({ visible: true })).toBeVisible();
+  for (const element of [
+    page.getByRole('button', { name: RESCAN }),
+    page.getByTestId('banner-slot').filter({ visible: true }),
+  ]) {
+    const box = (await element.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+  }
+}
+
+test('a typed Omani barcode shows Oman, its flag, its digits and what the country means', async ({ page }) => {
+  await openResult(page, '6071234567892');
+  await expect(page.getByText('سلطنة عمان', { exact: true })).toBeVisible();
+  const flag = page.getByTestId('flag-image').locator('img');
+  await expect(flag).toHaveAttribute('src', /\/om\.[0-9a-f]+\.png$|om\.png/);
+  await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
+  const line = await expectBarcodeLine(page, '6071234567892');
+  expect(await line.evaluate((element) => getComputedStyle(element).fontSize)).toBe('14px');
+  await expect(page.getByText(REGISTERED, { exact: true })).toBeVisible();
+  await expect(page.getByText(WARNING)).toHaveCount(0);
+});
+
+test('digits as printed under the bars, pasted with a direction mark, read as one number', async ({ page }) => {
+  await openResult(page, '\u200f6 281000 000007');
+  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
+  await expectBarcodeLine(page, '6281000000007');
+});
+
+test('a typed number with a wrong check digit warns and still shows the country', async ({ page }) => {
+  await openResult(page, '6281000000008');
+  await expect(page.getByText(WARNING, { exact: true })).toBeVisible();
+  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
+  await expect(page.getByText(REGISTERED, { exact: true })).toBeVisible();
+});
+
+test('a book number says it names a book, not a country', async ({ page }) => {
+  await openResult(page, '9780306406157');
+  await expect(page.getByText('Bookland (ISBN)', { exact: true })).toBeVisible();
+  await expect(page.getByText(BOOK, { exact: true })).toBeVisible();
+  await expect(page.getByText(REGISTERED)).toHaveCount(0);
+});
+
+for (const [width, height] of [
+  [360, 760],
+  [320, 568],
+] as const) {
+  test.describe(`on a ${width} x ${height} screen`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: 2 });
+
+    test('the added lines leave the rescan bar and the banner in view', async ({ page }) => {
+      await openResult(page, '6071234567892');
+      await expectBarcodeLine(page, '6071234567892');
+      await expectBottomAreaInView(page);
+      await snap(page, `result-oman-${width}x${height}`);
+    });
+
+    test('so do the longest name, its explanation and the warning', async ({ page }) => {
+      await openResult(page, '9511234567891');
+      await expect(page.getByText(WARNING, { exact: true })).toBeVisible();
+      await expectBottomAreaInView(page);
+      await snap(page, `result-longest-${width}x${height}`);
+    });
+  });
+}
