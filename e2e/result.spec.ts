@@ -47,6 +47,18 @@ test('a typed Omani barcode shows Oman, its flag, its digits and what the countr
   await expect(page.getByText(WARNING)).toHaveCount(0);
 });
 
+test('a flag that cannot load gives way to the unknown flag', async ({ page }) => {
+  // A broken file rather than a failed request, which the browser would report as a console error.
+  await page.route(/\/om\.([0-9a-f]+\.)?png$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a png' }),
+  );
+  await openResult(page, '6071234567892');
+  await expect(page.getByText('سلطنة عمان', { exact: true })).toBeVisible();
+  const flag = page.getByTestId('flag-image').locator('img');
+  await expect(flag).toHaveAttribute('src', /\/unknown\.[0-9a-f]+\.png$|unknown\.png/);
+  await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
+});
+
 test('digits as printed under the bars, pasted with a direction mark, read as one number', async ({ page }) => {
   await openResult(page, '\u200f6 281000 000007');
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
