@@ -35,7 +35,9 @@ async function expectBottomAreaInView(page: Page) {
   }
 }
 
-test('a typed Omani barcode shows Oman, its flag, its digits and what the country means', async ({ page }) => {
+test('a typed Omani barcode shows Oman, its flag, its digits and what the country means', async ({
+  page,
+}) => {
   await openResult(page, '6071234567892');
   await expect(page.getByText('سلطنة عمان', { exact: true })).toBeVisible();
   const flag = page.getByTestId('flag-image').locator('img');
@@ -59,7 +61,9 @@ test('a flag that cannot load gives way to the unknown flag', async ({ page }) =
   await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
 });
 
-test('digits as printed under the bars, pasted with a direction mark, read as one number', async ({ page }) => {
+test('digits as printed under the bars, pasted with a direction mark, read as one number', async ({
+  page,
+}) => {
   await openResult(page, '\u200f6 281000 000007');
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   await expectBarcodeLine(page, '6281000000007');
