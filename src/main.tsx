@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdOverlayHost, initializeAds } from '@/ads/sdk';
+import { AdOverlayHost, ConsentFormHost, initializeAds } from '@/ads/sdk';
 import { navigationRef, recordTopRoute } from '@/navigation/contract';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { lockPortraitUp } from '@/platform/orientation';
@@ -31,6 +31,7 @@ export function MyApp() {
           <RootNavigator />
         </NavigationContainer>
         <ScannerHost />
+        <ConsentFormHost />
         <AdOverlayHost />
         <StatusBar style="light" />
       </SafeAreaProvider>

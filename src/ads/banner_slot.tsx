@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { type BannerAd, standardBannerSize } from './ad_objects';
 import { bannerAdUnitId } from './ad_units';
-import { BannerAdView, createAndLoadBanner, releaseBanner } from './sdk';
+import { BannerAdView, createAndLoadBanner, getAdsConsent, releaseBanner } from './sdk';
 import type { BannerAdListener } from './sdk.types';
+import { useAdsConsent } from './use_ads_consent';
 
 export type BannerOwner = 'Home' | 'ResultScreen';
 
-/** The banner a screen holds at this moment. */
-export type BannerSlot = { readonly banner: BannerAd };
+/** The banner a screen holds at this moment; none while consent does not allow ads yet. */
+export type BannerSlot = { readonly banner: BannerAd | undefined };
 
 // Both screens release a banner whose load failed; the teardown's second release of it does nothing.
 const listener: BannerAdListener = {
@@ -30,27 +31,34 @@ function sameDependencies(a: readonly unknown[], b: readonly unknown[]): boolean
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
 
+function releaseHeld(held: BannerAd | undefined): void {
+  if (held !== undefined) releaseBanner(held);
+}
+
 /**
  * The screen's banner slot: a banner is created before the first layout and again whenever `dependencies`
  * change (each replacing, and releasing, the one before); unmounting releases the banner held last.
+ * While consent does not allow ads, no banner is created; the first one comes as soon as it does.
  */
 export function useBannerSlot(owner: BannerOwner, dependencies: readonly unknown[]): BannerSlot {
-  const [banner, setBanner] = useState(createBanner);
+  const { canRequestAds } = useAdsConsent();
+  const [banner, setBanner] = useState(() => (getAdsConsent().canRequestAds ? createBanner() : undefined));
   const held = useRef(banner);
-  const createdFor = useRef(dependencies);
+  const createdFor = useRef([canRequestAds, ...dependencies]);
 
   useLayoutEffect(() => {
-    if (sameDependencies(createdFor.current, dependencies)) return;
-    createdFor.current = dependencies;
+    const now = [canRequestAds, ...dependencies];
+    if (sameDependencies(createdFor.current, now)) return;
+    createdFor.current = now;
     const replaced = held.current;
-    held.current = createBanner();
-    releaseBanner(replaced);
+    held.current = canRequestAds ? createBanner() : undefined;
+    releaseHeld(replaced);
     setBanner(held.current);
     // The caller's list is this effect's dependency list, as with useEffect itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, dependencies);
+  }, [canRequestAds, ...dependencies]);
 
-  useLayoutEffect(() => () => releaseBanner(held.current), []);
+  useLayoutEffect(() => () => releaseHeld(held.current), []);
 
   return { banner };
 }
@@ -58,10 +66,11 @@ export function useBannerSlot(owner: BannerOwner, dependencies: readonly unknown
 /** The fixed 320x50 banner box, centred across the width; its size never depends on what the ad does. */
 export function BannerSlotBox({ slot }: { slot: BannerSlot }) {
   const { banner } = slot;
+  const size = banner?.size ?? standardBannerSize;
   return (
     <View style={styles.row}>
-      <View testID="banner-slot" style={[styles.box, { width: banner.size.width, height: banner.size.height }]}>
-        <BannerAdView key={banner.id} banner={banner} />
+      <View testID="banner-slot" style={[styles.box, { width: size.width, height: size.height }]}>
+        {banner !== undefined && <BannerAdView key={banner.id} banner={banner} />}
       </View>
     </View>
   );

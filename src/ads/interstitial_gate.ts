@@ -2,7 +2,15 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { AdError, InterstitialAd } from './ad_objects';
 import { interstitialAdUnitId } from './ad_units';
-import { loadInterstitial, releaseInterstitial, setFullScreenContentCallback, setImmersiveMode, showInterstitial } from './sdk';
+import {
+  getAdsConsent,
+  loadInterstitial,
+  releaseInterstitial,
+  setFullScreenContentCallback,
+  setImmersiveMode,
+  showInterstitial,
+  subscribeAdsConsent,
+} from './sdk';
 
 const firstRetryDelayMs = 1_000;
 const longestRetryDelayMs = 60_000;
@@ -15,6 +23,7 @@ export class InterstitialGate<A extends unknown[]> {
   private loading = false;
   private failuresInARow = 0;
   private retry: ReturnType<typeof setTimeout> | undefined;
+  private stopWaitingForConsent: (() => void) | undefined;
 
   constructor(private continuation: (...args: A) => void) {}
 
@@ -27,6 +36,10 @@ export class InterstitialGate<A extends unknown[]> {
     // One load under way (or waiting to retry) or one ad held, never more: the reloads on "showed" and on
     // "dismissed" make one, and a second ad would only replace the first one unseen.
     if (this.stopped || this.loading || this.retry !== undefined || this.held !== undefined) return;
+    if (!getAdsConsent().canRequestAds) {
+      this.loadOnceAdsAllowed();
+      return;
+    }
     this.loading = true;
     loadInterstitial(
       interstitialAdUnitId,
@@ -82,10 +95,22 @@ export class InterstitialGate<A extends unknown[]> {
   /** The screen is gone: no more loads, and no ad stays behind unreleased. */
   stop(): void {
     this.stopped = true;
+    this.stopWaitingForConsent?.();
     clearTimeout(this.retry);
     this.retry = undefined;
     if (this.held !== undefined) releaseInterstitial(this.held);
     this.held = undefined;
+  }
+
+  // Until consent allows ads the gate holds nothing, so a show request lets its navigation go ahead.
+  private loadOnceAdsAllowed(): void {
+    if (this.stopWaitingForConsent !== undefined) return;
+    this.stopWaitingForConsent = subscribeAdsConsent(() => {
+      if (!getAdsConsent().canRequestAds) return;
+      this.stopWaitingForConsent?.();
+      this.stopWaitingForConsent = undefined;
+      this._createInterstitialAd();
+    });
   }
 
   private onLoaded(ad: InterstitialAd): void {

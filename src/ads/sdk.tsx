@@ -1,13 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  type AdsConsentInfo,
+  type AdsConsentInfoOptions,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
 import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
-import type { AdRequest, AdSize, AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
+import { consentFlow } from './consent_flow';
+import type { AdRequest, AdSize, AdsConsentState, AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
 
 type SdkError = { code?: unknown; message?: unknown; responseInfo?: unknown };
 
@@ -51,12 +56,40 @@ function sdkSize(size: AdSize): string {
   return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : `${size.width}x${size.height}`;
 }
 
-/** Starts the Google Mobile Ads SDK; its outcome is of no interest. */
-export const initializeAds: AdsSdk['initializeAds'] = () => {
-  mobileAds()
-    .initialize()
-    .catch(() => undefined);
-};
+// To try the consent form on a test phone: { debugGeography: AdsConsentDebugGeography.EEA,
+// testDeviceIdentifiers: ['<the hashed id the UMP SDK writes to logcat>'] }. Never in a release.
+const consentTestOptions: AdsConsentInfoOptions = {};
+
+function consentState(info: AdsConsentInfo): AdsConsentState {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+// The SDK starts only once consent allows ads; its outcome is of no interest.
+const consent = consentFlow(
+  {
+    stored: async () => consentState(await AdsConsent.getConsentInfo()),
+    gather: async () => consentState(await AdsConsent.gatherConsent(consentTestOptions)),
+    showPrivacyOptions: async () => consentState(await AdsConsent.showPrivacyOptionsForm()),
+  },
+  () => {
+    mobileAds()
+      .initialize()
+      .catch(() => undefined);
+  },
+);
+
+/** Asks Google's consent SDK (UMP) for consent where the law needs it, then starts the Google Mobile Ads SDK. */
+export const initializeAds: AdsSdk['initializeAds'] = () => consent.start();
+export const getAdsConsent: AdsSdk['getAdsConsent'] = () => consent.get();
+export const subscribeAdsConsent: AdsSdk['subscribeAdsConsent'] = (onChange) => consent.subscribe(onChange);
+/** Google's privacy options form; what the user chooses there reaches the consent state. */
+export const showPrivacyOptionsForm: AdsSdk['showPrivacyOptionsForm'] = () => consent.showPrivacyOptions();
+/** Google draws its consent forms itself. */
+export const ConsentFormHost: AdsSdk['ConsentFormHost'] = () => null;
 
 /** The SDK draws its full-screen ads in an activity of its own. */
 export const AdOverlayHost: AdsSdk['AdOverlayHost'] = () => null;
@@ -97,6 +130,7 @@ export const BannerAdView: AdsSdk['BannerAdView'] = ({ banner }) => {
 
 type InterstitialEntry = {
   native: GoogleInterstitialAd;
+  unsubscribe: () => void;
   immersive: boolean;
   callback?: FullScreenContentCallback;
   showing: boolean;
@@ -122,28 +156,34 @@ export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, request, 
     return;
   }
   let ad: InterstitialAd | undefined;
-  native.addAdEventListener(AdEventType.LOADED, () => {
-    if (ad !== undefined) return;
-    ad = new InterstitialAd(adUnitId);
-    interstitials.set(ad, { native, immersive: false, showing: false, settled: false });
-    callback.onAdLoaded(ad);
-  });
-  native.addAdEventListener(AdEventType.ERROR, (error) => {
-    if (ad === undefined) {
-      native.destroy();
-      callback.onAdFailedToLoad(loadAdErrorFrom(error));
-      return;
-    }
-    const shown = ad;
-    settleShow(shown, (handlers) => handlers.onAdFailedToShowFullScreenContent(shown, adErrorFrom(error)));
-  });
-  native.addAdEventListener(AdEventType.OPENED, () => {
-    if (ad !== undefined) interstitials.get(ad)?.callback?.onAdShowedFullScreenContent(ad);
-  });
-  native.addAdEventListener(AdEventType.CLOSED, () => {
-    const shown = ad;
-    if (shown !== undefined) settleShow(shown, (handlers) => handlers.onAdDismissedFullScreenContent(shown));
-  });
+  const unsubscribers = [
+    native.addAdEventListener(AdEventType.LOADED, () => {
+      if (ad !== undefined) return;
+      ad = new InterstitialAd(adUnitId);
+      interstitials.set(ad, { native, unsubscribe, immersive: false, showing: false, settled: false });
+      callback.onAdLoaded(ad);
+    }),
+    native.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (ad === undefined) {
+        unsubscribe();
+        native.destroy();
+        callback.onAdFailedToLoad(loadAdErrorFrom(error));
+        return;
+      }
+      const shown = ad;
+      settleShow(shown, (handlers) => handlers.onAdFailedToShowFullScreenContent(shown, adErrorFrom(error)));
+    }),
+    native.addAdEventListener(AdEventType.OPENED, () => {
+      if (ad !== undefined) interstitials.get(ad)?.callback?.onAdShowedFullScreenContent(ad);
+    }),
+    native.addAdEventListener(AdEventType.CLOSED, () => {
+      const shown = ad;
+      if (shown !== undefined) settleShow(shown, (handlers) => handlers.onAdDismissedFullScreenContent(shown));
+    }),
+  ];
+  function unsubscribe(): void {
+    for (const stop of unsubscribers.splice(0)) stop();
+  }
   native.load();
 };
 
@@ -162,7 +202,8 @@ export const setFullScreenContentCallback: AdsSdk['setFullScreenContentCallback'
 /** Shows the ad in the SDK's own activity; every failure reaches the failed-to-show handler, later. */
 export const showInterstitial: AdsSdk['showInterstitial'] = (ad) => {
   const entry = interstitials.get(ad);
-  if (entry === undefined) return;
+  // An ad shows once; its first show reports for it.
+  if (entry === undefined || entry.showing) return;
   entry.showing = true;
   const failed = (error: unknown) =>
     settleShow(ad, (handlers) => handlers.onAdFailedToShowFullScreenContent(ad, adErrorFrom(error)));
@@ -173,10 +214,11 @@ export const showInterstitial: AdsSdk['showInterstitial'] = (ad) => {
   }
 };
 
-/** Destroys the SDK object behind the ad; a second release does nothing. */
+/** Stops listening to the SDK object behind the ad and destroys it; a second release does nothing. */
 export const releaseInterstitial: AdsSdk['releaseInterstitial'] = (ad) => {
   const entry = interstitials.get(ad);
   if (entry === undefined) return;
   interstitials.delete(ad);
+  entry.unsubscribe();
   entry.native.destroy();
 };

@@ -25,10 +25,29 @@ export type FullScreenContentCallback = {
   onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
 };
 
+/** What the consent information says at this moment. */
+export type AdsConsentState = {
+  /** Ads may be requested: consent was given, or is not needed where the user is. */
+  readonly canRequestAds: boolean;
+  /** The user must be able to reopen the privacy choices (Home's title bar offers them). */
+  readonly privacyOptionsRequired: boolean;
+};
+
 /** What the banner slot and the interstitial gate use of the ads SDK. Every call returns at once; events come later. */
 export type AdsSdk = {
-  /** Starts the SDK; nothing waits for it or looks at its outcome. */
+  /**
+   * Updates the consent information, shows the consent form where it is required, and starts the SDK once ads may
+   * be requested. Nothing waits for it; a failed update leaves the choice stored from an earlier launch in force.
+   */
   initializeAds(): void;
+  /** The consent state now; no banner or interstitial may be requested while `canRequestAds` is false. */
+  getAdsConsent(): AdsConsentState;
+  /** Calls `onChange` after every change of the consent state; gives the unsubscribe. */
+  subscribeAdsConsent(onChange: () => void): () => void;
+  /** Opens the form in which the user changes the privacy choices. */
+  showPrivacyOptionsForm(): void;
+  /** Draws the consent form where the SDK does not draw its own (the web test network); nothing on phones. */
+  ConsentFormHost: ComponentType;
   /** Draws what the SDK shows above the whole app (the web test network's interstitials); nothing on phones. */
   AdOverlayHost: ComponentType;
   /** Creates a banner and requests its load; the outcome reaches the listener later. */

@@ -2,7 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
+import { consentFlow } from './consent_flow';
 import type { AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
+import { TestConsentForm, testConsentSource } from './test_consent';
 
 // The browser build has no Google SDK: this test ad network stands in for it, with the fault modes that the
 // page address asks for (?ads=ok | fail-load | fail-show | slow).
@@ -44,8 +46,15 @@ function changed(): void {
 type BannerState = 'loading' | 'loaded' | 'failed' | 'released';
 const banners = new Map<BannerAd, { state: BannerState; listener: BannerAdListener }>();
 
-/** Nothing to start: the test network answers at once. */
-export const initializeAds = (() => {}) satisfies AdsSdk['initializeAds'];
+// Nothing to start once consent allows ads: the test network answers at once.
+const consent = consentFlow(testConsentSource, () => {});
+
+/** Runs the test consent flow (?consent=eea | fail); test ads are requested only once it allows them. */
+export const initializeAds = (() => consent.start()) satisfies AdsSdk['initializeAds'];
+export const getAdsConsent = (() => consent.get()) satisfies AdsSdk['getAdsConsent'];
+export const subscribeAdsConsent = ((onChange) => consent.subscribe(onChange)) satisfies AdsSdk['subscribeAdsConsent'];
+export const showPrivacyOptionsForm = (() => consent.showPrivacyOptions()) satisfies AdsSdk['showPrivacyOptionsForm'];
+export const ConsentFormHost = TestConsentForm satisfies AdsSdk['ConsentFormHost'];
 
 /** Makes a test banner that loads (or, with ?ads=fail-load, fails with no fill) after a short delay. */
 export const createAndLoadBanner = ((adUnitId, _request, size, listener) => {

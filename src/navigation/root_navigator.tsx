@@ -1,6 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { PrivacyOptionsControl } from '@/ads/privacy_options_control';
 import { Home } from '@/screens/home_screen';
 import { OnBoardingScreen } from '@/screens/onBoarding_screen';
 import { ResultScreen } from '@/screens/result_screen';
@@ -25,7 +26,16 @@ export function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={SplashScreen} />
-      <Stack.Screen name="/home" component={Home} options={{ ...titleBar, headerShown: true, title: 'Orlenza' }} />
+      <Stack.Screen
+        name="/home"
+        component={Home}
+        options={{
+          ...titleBar,
+          headerShown: true,
+          title: 'Orlenza',
+          headerRight: ({ tintColor }) => <PrivacyOptionsControl tintColor={tintColor} />,
+        }}
+      />
       <Stack.Screen name="/onBoarding-screen" component={OnBoardingScreen} />
       <Stack.Screen
         name="/result-screen"

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { AdError, BannerAd, InterstitialAd, LoadAdError } from '../ad_objects';
 import type {
   AdRequest,
+  AdsConsentState,
   AdSize,
   AdsSdk,
   BannerAdListener,
@@ -47,12 +48,24 @@ class FakeAds {
   loads: FakeInterstitialLoad[] = [];
   interstitials: FakeInterstitial[] = [];
   shown: FakeInterstitial | undefined;
+  consent: AdsConsentState = allowedConsent;
+  consentListeners = new Set<() => void>();
+  privacyOptionsShown = 0;
 
   reset(): void {
     this.banners = [];
     this.loads = [];
     this.interstitials = [];
     this.shown = undefined;
+    this.consent = allowedConsent;
+    this.consentListeners.clear();
+    this.privacyOptionsShown = 0;
+  }
+
+  /** Changes what the consent information says (ads allowed and no privacy options, unless told). */
+  setConsent(consent: AdsConsentState): void {
+    this.consent = consent;
+    act(() => this.consentListeners.forEach((onChange) => onChange()));
   }
 
   liveBanners(): FakeBanner[] {
@@ -176,10 +189,21 @@ class FakeAds {
   }
 }
 
+const allowedConsent: AdsConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+
 export const fakeAds = new FakeAds();
 
 const sdk: AdsSdk = {
   initializeAds: () => {},
+  getAdsConsent: () => fakeAds.consent,
+  subscribeAdsConsent(onChange) {
+    fakeAds.consentListeners.add(onChange);
+    return () => fakeAds.consentListeners.delete(onChange);
+  },
+  showPrivacyOptionsForm() {
+    fakeAds.privacyOptionsShown++;
+  },
+  ConsentFormHost: () => null,
   AdOverlayHost: () => null,
   createAndLoadBanner(adUnitId, request, size, listener) {
     const banner = new BannerAd(adUnitId, size);

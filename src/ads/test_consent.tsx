@@ -1,0 +1,156 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandBlue, white } from '@/theme';
+
+import type { ConsentSource } from './consent_flow';
+import type { AdsConsentState } from './sdk.types';
+
+// The web test network's stand-in for Google's consent SDK, in the mode the page address asks for:
+// ?consent=eea (consent required, asked in a small test form), ?consent=fail (the update fails), otherwise
+// not required. Like Google's, it remembers the answer on the device for later launches.
+type ConsentMode = 'not-required' | 'eea' | 'fail';
+
+const storageKey = 'orlenza.test-consent';
+const updateDelayMs = 300;
+
+let mode: ConsentMode | undefined;
+
+function consentMode(): ConsentMode {
+  if (mode === undefined) {
+    const asked = new URLSearchParams(globalThis.location?.search ?? '').get('consent');
+    mode = asked === 'eea' || asked === 'fail' ? asked : 'not-required';
+  }
+  return mode;
+}
+
+function storedAnswer(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(storageKey) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function storeAnswer(answer: 'accepted' | 'refused'): void {
+  try {
+    globalThis.localStorage?.setItem(storageKey, answer);
+  } catch {
+    // A browser that keeps nothing asks again next time.
+  }
+}
+
+// Either answer lets ads be requested, as with Google's form (a refusal gets limited ads there).
+const answered: AdsConsentState = { canRequestAds: true, privacyOptionsRequired: true };
+const unanswered: AdsConsentState = { canRequestAds: false, privacyOptionsRequired: false };
+
+let formAnswered: ((state: AdsConsentState) => void) | undefined;
+const formListeners = new Set<() => void>();
+
+function subscribeForm(onChange: () => void): () => void {
+  formListeners.add(onChange);
+  return () => formListeners.delete(onChange);
+}
+
+function setForm(answer: typeof formAnswered): void {
+  formAnswered = answer;
+  for (const onChange of formListeners) onChange();
+}
+
+function askInForm(): Promise<AdsConsentState> {
+  return new Promise((resolve) => setForm(resolve));
+}
+
+function answer(choice: 'accepted' | 'refused'): void {
+  const resolve = formAnswered;
+  if (resolve === undefined) return;
+  storeAnswer(choice);
+  setForm(undefined);
+  resolve(answered);
+}
+
+function afterTheNetwork<T>(step: () => T | Promise<T>): Promise<T> {
+  return new Promise((resolve) => setTimeout(resolve, updateDelayMs)).then(step);
+}
+
+/** The consent source of the web test network. */
+export const testConsentSource: ConsentSource = {
+  stored: async () => (storedAnswer() === null ? unanswered : answered),
+  gather: () =>
+    afterTheNetwork(() => {
+      const current = consentMode();
+      if (current === 'fail') throw new Error('The test consent update fails (consent=fail).');
+      if (current === 'not-required') return { canRequestAds: true, privacyOptionsRequired: false };
+      return storedAnswer() === null ? askInForm() : answered;
+    }),
+  showPrivacyOptions: async () => {
+    if (consentMode() !== 'eea' && storedAnswer() === null) throw new Error('Privacy options are not required.');
+    return askInForm();
+  },
+};
+
+/** The test consent form, over the whole app while it waits for an answer. */
+export function TestConsentForm() {
+  const open = useSyncExternalStore(subscribeForm, () => formAnswered !== undefined);
+  const first = useRef<View>(null);
+
+  useEffect(() => {
+    if (open && Platform.OS === 'web') first.current?.focus();
+  }, [open]);
+
+  if (!open) return null;
+  return (
+    <View style={styles.scrim}>
+      <View testID="test-consent-form" role="dialog" aria-modal aria-label="خصوصيتك" style={styles.card}>
+        <Text role="heading" style={styles.title}>
+          خصوصيتك
+        </Text>
+        <Text style={styles.body}>
+          يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟
+          يمكنك تغيير اختيارك لاحقا من «خيارات الخصوصية».
+        </Text>
+        <View style={styles.actions}>
+          <Pressable ref={first} role="button" onPress={() => answer('accepted')} style={[styles.action, styles.accept]}>
+            <Text style={[styles.actionText, styles.acceptText]}>موافق</Text>
+          </Pressable>
+          <Pressable role="button" onPress={() => answer('refused')} style={styles.action}>
+            <Text style={styles.actionText}>رفض</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.mark}>نموذج موافقة تجريبي · Test consent form</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    zIndex: 900,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { alignSelf: 'stretch', maxWidth: 400, backgroundColor: white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: '#212121', marginBottom: 8 },
+  body: { fontSize: 15, lineHeight: 24, color: '#212121' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: brandBlue,
+  },
+  accept: { backgroundColor: brandBlue },
+  actionText: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: brandBlue },
+  acceptText: { color: white },
+  mark: { marginTop: 16, fontSize: 11, lineHeight: 14, color: '#757575', textAlign: 'center' },
+});
