@@ -106,11 +106,16 @@ export function TestConsentForm() {
           خصوصيتك
         </Text>
         <Text style={styles.body}>
-          يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟
-          يمكنك تغيير اختيارك لاحقا من «خيارات الخصوصية».
+          يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟ يمكنك تغيير
+          اختيارك لاحقا من «خيارات الخصوصية».
         </Text>
         <View style={styles.actions}>
-          <Pressable ref={first} role="button" onPress={() => answer('accepted')} style={[styles.action, styles.accept]}>
+          <Pressable
+            ref={first}
+            role="button"
+            onPress={() => answer('accepted')}
+            style={[styles.action, styles.accept]}
+          >
             <Text style={[styles.actionText, styles.acceptText]}>موافق</Text>
           </Pressable>
           <Pressable role="button" onPress={() => answer('refused')} style={styles.action}>

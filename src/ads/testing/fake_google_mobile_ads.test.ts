@@ -45,7 +45,10 @@ describe('fake of react-native-google-mobile-ads', () => {
     const failed = expect(AdsConsent.requestInfoUpdate()).rejects.toThrow('network');
     await consent.failUpdate();
     await failed;
-    expect(await AdsConsent.getConsentInfo()).toMatchObject({ canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+    expect(await AdsConsent.getConsentInfo()).toMatchObject({
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
     void AdsConsent.showPrivacyOptionsForm();
     expect(consent.formsShown).toEqual(['consent', 'privacy options']);
 
@@ -53,7 +56,10 @@ describe('fake of react-native-google-mobile-ads', () => {
     consent.region = 'OTHER';
     const elsewhere = AdsConsent.gatherConsent();
     await consent.answerUpdate();
-    await expect(elsewhere).resolves.toMatchObject({ canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' });
+    await expect(elsewhere).resolves.toMatchObject({
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    });
     await expect(AdsConsent.showPrivacyOptionsForm()).rejects.toThrow('not required');
   });
 });

@@ -1,6 +1,11 @@
 import { act, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { AdsConsentInfoOptions, AdShowOptions, BannerAdProps, RequestOptions } from 'react-native-google-mobile-ads';
+import type {
+  AdsConsentInfoOptions,
+  AdShowOptions,
+  BannerAdProps,
+  RequestOptions,
+} from 'react-native-google-mobile-ads';
 
 // A stand-in for the react-native-google-mobile-ads module, written from its type declarations and documentation:
 // what the package's JavaScript does is modelled, what Google's servers would answer is driven by the test through
@@ -74,7 +79,8 @@ export class InterstitialAd {
   ) {}
 
   static createForAdRequest(adUnitId: string, requestOptions: RequestOptions = {}): InterstitialAd {
-    if (typeof adUnitId !== 'string') throw new Error("InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.");
+    if (typeof adUnitId !== 'string')
+      throw new Error("InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.");
     const ad = new InterstitialAd(adUnitId, requestOptions);
     googleAds.interstitials.push(ad);
     return ad;
@@ -109,10 +115,14 @@ export class InterstitialAd {
   show(options?: AdShowOptions): Promise<void> {
     if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     if (!this.loaded) {
-      return Promise.reject(new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.'));
+      return Promise.reject(
+        new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.'),
+      );
     }
     if (this.showRequested) {
-      return Promise.reject(new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.'));
+      return Promise.reject(
+        new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.'),
+      );
     }
     this.showRequested = true;
     this.showCalls.push(options);
