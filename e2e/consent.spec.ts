@@ -71,7 +71,9 @@ test('the privacy control in the title bar reopens the form, and answering it cl
   await expect(visibleBanner(page)).toBeVisible();
 });
 
-test('with ?consent=fail nothing asks, no ad comes, and search and scan both reach their result', async ({ browser }) => {
+test('with ?consent=fail nothing asks, no ad comes, and search and scan both reach their result', async ({
+  browser,
+}) => {
   const { page, close } = await withFakeCamera(browser, { type: 'ean13', text: '6281000000007' });
   const lines = collectLines(page);
   await openApp(page, 'fail');
