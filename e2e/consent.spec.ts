@@ -65,9 +65,12 @@ test('the privacy control in the title bar reopens the form, and answering it cl
   await control.click();
   const form = consentForm(page);
   await expect(form).toBeVisible();
-  await form.getByRole('button', { name: 'رفض' }).click();
+  await expect(form.getByRole('button', { name: 'موافق' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(form.getByRole('button', { name: 'رفض' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(form).toBeHidden();
-  await expect(control).toBeVisible();
+  await expect(control).toBeFocused();
   await expect(visibleBanner(page)).toBeVisible();
 });
 

@@ -95,7 +95,13 @@ export function TestConsentForm() {
   const first = useRef<View>(null);
 
   useEffect(() => {
-    if (open && Platform.OS === 'web') first.current?.focus();
+    if (!open || Platform.OS !== 'web') return;
+    // Focus goes into the form, and back to where it was (the privacy control) once it is answered.
+    const before = document.activeElement;
+    first.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
   }, [open]);
 
   if (!open) return null;
