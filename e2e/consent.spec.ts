@@ -66,7 +66,12 @@ test('the privacy control in the title bar reopens the form, and answering it cl
   const form = consentForm(page);
   await expect(form).toBeVisible();
   await expect(form.getByRole('button', { name: 'موافق' })).toBeFocused();
+  // Tab stays inside the form until it is answered.
   await page.keyboard.press('Tab');
+  await expect(form.getByRole('button', { name: 'رفض' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(form.getByRole('button', { name: 'موافق' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await expect(form.getByRole('button', { name: 'رفض' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(form).toBeHidden();

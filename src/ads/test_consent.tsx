@@ -93,13 +93,23 @@ export const testConsentSource: ConsentSource = {
 export function TestConsentForm() {
   const open = useSyncExternalStore(subscribeForm, () => formAnswered !== undefined);
   const first = useRef<View>(null);
+  const last = useRef<View>(null);
 
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return;
-    // Focus goes into the form, and back to where it was (the privacy control) once it is answered.
+    // Focus goes into the form, stays there until it is answered, then goes back to where it was.
     const before = document.activeElement;
-    first.current?.focus();
+    const buttons = [first.current, last.current] as unknown as (HTMLElement | null)[];
+    const keepFocusInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      buttons[(at + (event.shiftKey ? buttons.length - 1 : 1)) % buttons.length]?.focus();
+    };
+    buttons[0]?.focus();
+    document.addEventListener('keydown', keepFocusInside);
     return () => {
+      document.removeEventListener('keydown', keepFocusInside);
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, [open]);
@@ -124,7 +134,7 @@ export function TestConsentForm() {
           >
             <Text style={[styles.actionText, styles.acceptText]}>موافق</Text>
           </Pressable>
-          <Pressable role="button" onPress={() => answer('refused')} style={styles.action}>
+          <Pressable ref={last} role="button" onPress={() => answer('refused')} style={styles.action}>
             <Text style={styles.actionText}>رفض</Text>
           </Pressable>
         </View>
