@@ -18,7 +18,8 @@ export class ScannerError extends Error {
 export type ScannerApi = {
   /**
    * Opens the full-screen scanner and answers the barcode text, "-1" when the user cancels, "" when the read
-   * has no value. Rejects with ScannerError when the camera fails or a scan is already open.
+   * has no value. A camera fault is shown in the scanner with a retry, not answered. Rejects with ScannerError
+   * when the permission cannot be asked for, no host is mounted or a scan is already open.
    */
   scanBarcode(options: ScanOptions): Promise<string>;
 };

@@ -1,3 +1,5 @@
+import type { CameraMountError } from 'expo-camera';
+
 /** What the scanner offers when the camera permission is refused. */
 export type PermissionRemedy = {
   message: string;
@@ -6,6 +8,12 @@ export type PermissionRemedy = {
   action: 'ask' | 'settings';
 };
 
+/**
+ * Why the camera cannot be used although it was not refused: no camera on the device, the camera held by
+ * another app, the camera stopping or failing after it was allowed, or (web) the barcode decoder not loading.
+ */
+export type CameraFault = 'no-camera' | 'in-use' | 'stopped' | 'decoder';
+
 export type ScannerDeviceApi = {
   /** The message and way out for a refused camera permission. */
   permissionRemedy(canAskAgain: boolean): PermissionRemedy;
@@ -13,4 +21,12 @@ export type ScannerDeviceApi = {
   openCameraSettings(): Promise<void>;
   /** Whether the running camera can switch a torch; asked once the preview is ready. */
   cameraHasTorch(): Promise<boolean>;
+  /** The fault behind CameraView's mount error. */
+  mountFault(error: CameraMountError): CameraFault;
+  /** Asked when the permission answer says no: the fault that really stopped the camera, or null for a refusal. */
+  faultBehindRefusal(): Promise<CameraFault | null>;
+  /** Calls `onEnded` once if the running camera stops by itself; the returned function stops watching. */
+  watchCameraStream(onEnded: () => void): () => void;
+  /** Resolves once barcodes can be decoded; rejects when the decoder cannot be loaded. */
+  loadBarcodeDecoder(): Promise<void>;
 };

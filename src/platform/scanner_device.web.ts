@@ -1,4 +1,6 @@
-import type { PermissionRemedy, ScannerDeviceApi } from './scanner_device.types';
+import { BarcodeDetector as ZXingBarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+
+import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './scanner_device.types';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
 const unblockInBrowser: PermissionRemedy = {
@@ -23,12 +25,104 @@ function cameraTracks(): MediaStreamTrack[] {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export const cameraHasTorch = (async () => {
-  // CameraView reports ready before it attaches the stream to its video element.
+// CameraView reports ready before it attaches the stream to its video element.
+async function attachedCameraTracks(stillWanted: () => boolean = () => true): Promise<MediaStreamTrack[]> {
   let tracks = cameraTracks();
-  for (let tries = 0; tracks.length === 0 && tries < 20; tries++) {
+  for (let tries = 0; tracks.length === 0 && tries < 20 && stillWanted(); tries++) {
     await wait(100);
     tracks = cameraTracks();
   }
+  return tracks;
+}
+
+export const cameraHasTorch = (async () => {
+  const tracks = await attachedCameraTracks();
   return tracks.some((track) => (track.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true);
 }) satisfies ScannerDeviceApi['cameraHasTorch'];
+
+// getUserMedia's DOMException names; anything else is a camera that failed to start.
+const FAULT_BY_ERROR_NAME: Record<string, CameraFault> = {
+  NotFoundError: 'no-camera',
+  DevicesNotFoundError: 'no-camera',
+  OverconstrainedError: 'no-camera',
+  NotReadableError: 'in-use',
+  TrackStartError: 'in-use',
+};
+
+// On the web, CameraView hands on getUserMedia's own error, not the documented { message }.
+export const mountFault = ((error: { message: string; name?: unknown }) =>
+  (typeof error.name === 'string' && FAULT_BY_ERROR_NAME[error.name]) || 'stopped') satisfies ScannerDeviceApi['mountFault'];
+
+const isRefusal = (error: unknown) =>
+  error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+
+async function cameraPermissionState(): Promise<PermissionState | 'unknown'> {
+  try {
+    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
+  } catch {
+    return 'unknown';
+  }
+}
+
+// expo-camera answers "denied" to every getUserMedia failure, so a missing or busy camera looks like a refusal.
+export const faultBehindRefusal = (async () => {
+  const media = navigator.mediaDevices;
+  if (!media?.getUserMedia) return 'no-camera';
+  const devices = await media.enumerateDevices().catch(() => null);
+  if (devices && !devices.some((device) => device.kind === 'videoinput')) return 'no-camera';
+  // Only a page that holds the permission can ask again without a prompt the user has just turned down.
+  if ((await cameraPermissionState()) !== 'granted') return null;
+  try {
+    const stream = await media.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'stopped';
+  } catch (error) {
+    return isRefusal(error) ? null : mountFault(error as Error);
+  }
+}) satisfies ScannerDeviceApi['faultBehindRefusal'];
+
+const STREAM_CHECK_MS = 500;
+
+export const watchCameraStream = ((onEnded: () => void) => {
+  let watching = true;
+  let tracks: MediaStreamTrack[] = [];
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stop = () => {
+    watching = false;
+    clearInterval(timer);
+    tracks.forEach((track) => track.removeEventListener('ended', check));
+  };
+  function check() {
+    if (!watching || !tracks.some((track) => track.readyState === 'ended')) return;
+    stop();
+    onEnded();
+  }
+  void attachedCameraTracks(() => watching).then((found) => {
+    if (!watching) return;
+    tracks = found;
+    // 'ended' comes when the device goes away; a track stopped by other code ends without an event.
+    tracks.forEach((track) => track.addEventListener('ended', check));
+    timer = setInterval(check, STREAM_CHECK_MS);
+    check();
+  });
+  return stop;
+}) satisfies ScannerDeviceApi['watchCameraStream'];
+
+let decoder: Promise<unknown> | null = null;
+let decoderFailed = false;
+
+export const loadBarcodeDecoder = (async () => {
+  // A browser with its own BarcodeDetector decodes without zxing's wasm.
+  const detector = (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
+  if (detector !== undefined && detector !== ZXingBarcodeDetector) return;
+  // zxing-wasm keeps a failed load as its module for good: after a failure, ask it for a fresh one.
+  decoder ??= prepareZXingModule({
+    fireImmediately: true,
+    ...(decoderFailed ? { equalityFn: () => false } : {}),
+  }).catch((error: unknown) => {
+    decoder = null;
+    decoderFailed = true;
+    throw error;
+  });
+  await decoder;
+}) satisfies ScannerDeviceApi['loadBarcodeDecoder'];

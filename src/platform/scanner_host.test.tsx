@@ -1,37 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from 'expo-camera';
-import type * as ReactModule from 'react';
-import type * as ReactNativeModule from 'react-native';
-import { Linking, Modal } from 'react-native';
+import { PermissionStatus } from 'expo';
+import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
 import type * as ScannerModule from './scanner';
 import { ScannerError, type ScanOptions } from './scanner.types';
+import * as device from './scanner_device';
 import { ScannerHost } from './scanner_host';
+import { fakeCamera } from './testing/fake_expo_camera';
 
-// The camera itself: the test plays the part of the lens by calling what the scanner handed to it.
-const mockCamera: { props?: CameraViewProps } = {};
-const mockRequestPermission = jest.fn<Promise<PermissionResponse>, []>();
-
-jest.mock('expo-camera', () => {
-  const { useCallback, useState } = jest.requireActual<typeof ReactModule>('react');
-  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  return {
-    CameraView: (props: CameraViewProps) => {
-      mockCamera.props = props;
-      return <View testID="camera-preview" />;
-    },
-    useCameraPermissions: () => {
-      const [status, setStatus] = useState<PermissionResponse | null>(null);
-      const request = useCallback(async () => {
-        const response = await mockRequestPermission();
-        setStatus(response);
-        return response;
-      }, []);
-      const get = useCallback(async () => status as PermissionResponse, [status]);
-      return [status, request, get];
-    },
-  };
-});
+jest.mock('expo-camera', () => require('./testing/fake_expo_camera').fakeExpoCameraModule());
 
 const { scanBarcode } = jest.requireActual<typeof ScannerModule>('./scanner');
 
@@ -43,18 +20,7 @@ const options: ScanOptions = {
   scanMode: 1,
 };
 
-function permission(granted: boolean, canAskAgain = true): PermissionResponse {
-  return {
-    granted,
-    canAskAgain,
-    expires: 'never',
-    status: (granted ? 'granted' : 'denied') as PermissionResponse['status'],
-  };
-}
-
-function read(type: string, data: string) {
-  mockCamera.props?.onBarcodeScanned?.({ type, data } as BarcodeScanningResult);
-}
+const RETRY = 'إعادة المحاولة';
 
 type Outcome = { value?: string; error?: unknown };
 
@@ -69,19 +35,35 @@ async function openScanner(scanOptions = options): Promise<Outcome> {
   return outcome;
 }
 
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+}
+
+// The app going to the background and back, as the system reports it through AppState.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+async function appGoes(state: AppStateStatus) {
+  await act(async () => appStateListeners.forEach((listener) => listener(state)));
+}
+
 beforeEach(() => {
-  mockCamera.props = undefined;
-  mockRequestPermission.mockReset();
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+});
+
+afterEach(() => {
+  fakeCamera.reset();
+  appStateListeners.clear();
+  jest.restoreAllMocks();
 });
 
 describe('the scanner with the camera allowed', () => {
-  beforeEach(() => mockRequestPermission.mockResolvedValue(permission(true)));
-
   it('asks for the camera when it opens and shows the preview with a Cancel control', async () => {
     render(<ScannerHost />);
     expect(screen.queryByText('Cancel')).toBeNull();
     await openScanner();
-    expect(mockRequestPermission).toHaveBeenCalledTimes(1);
+    expect(fakeCamera.requests).toBe(1);
     expect(screen.getByTestId('camera-preview')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
   });
@@ -91,13 +73,13 @@ describe('the scanner with the camera allowed', () => {
     const outcome = await openScanner();
     await act(async () => {
       // A barcode held in view keeps firing, sometimes as a different symbology.
-      read('upc_a', '036000291452');
-      read('upc_a', '036000291452');
-      read('ean13', '6281000000007');
+      fakeCamera.read('upc_a', '036000291452');
+      fakeCamera.read('upc_a', '036000291452');
+      fakeCamera.read('ean13', '6281000000007');
     });
     expect(outcome).toEqual({ value: '0036000291452' });
     expect(screen.queryByText('Cancel')).toBeNull();
-    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(fakeCamera.running).toBe(false);
   });
 
   it.each([
@@ -107,25 +89,36 @@ describe('the scanner with the camera allowed', () => {
   ])('answers a %s read of %p as %p', async (type, data, answer) => {
     render(<ScannerHost />);
     const outcome = await openScanner();
-    await act(async () => read(type, data));
+    await act(async () => fakeCamera.read(type, data));
     expect(outcome).toEqual({ value: answer });
   });
 
   it('ignores a read of "-1", which would pass for a cancel, and keeps scanning', async () => {
     render(<ScannerHost />);
     const outcome = await openScanner();
-    await act(async () => read('code39', '-1'));
+    await act(async () => fakeCamera.read('code39', '-1'));
     expect(outcome).toEqual({});
-    expect(screen.getByTestId('camera-preview')).toBeOnTheScreen();
-    await act(async () => read('itf14', '16281000000004'));
+    expect(fakeCamera.running).toBe(true);
+    await act(async () => fakeCamera.read('itf14', '16281000000004'));
     expect(outcome).toEqual({ value: '6281000000007' });
+  });
+
+  it('reads retail and industrial codes in mode 1 and every code in other modes', async () => {
+    render(<ScannerHost />);
+    const retail = await openScanner();
+    await act(async () => fakeCamera.read('qr', 'https://example.test'));
+    expect(retail).toEqual({});
+    await press('Cancel');
+
+    const every = await openScanner({ ...options, scanMode: 0 });
+    await act(async () => fakeCamera.read('qr', 'https://example.test'));
+    expect(every).toEqual({ value: 'https://example.test' });
   });
 
   it('answers "-1" for Cancel and for the system back action', async () => {
     render(<ScannerHost />);
     const pressed = await openScanner();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => {});
+    await press('Cancel');
     expect(pressed).toEqual({ value: '-1' });
 
     const backed = await openScanner();
@@ -139,7 +132,7 @@ describe('the scanner with the camera allowed', () => {
     const first = await openScanner();
     const second = await openScanner();
     expect(second.error).toBeInstanceOf(ScannerError);
-    await act(async () => read('ean8', '96385074'));
+    await act(async () => fakeCamera.read('ean8', '96385074'));
     expect(first).toEqual({ value: '96385074' });
   });
 
@@ -147,59 +140,172 @@ describe('the scanner with the camera allowed', () => {
     render(<ScannerHost />);
     await openScanner();
     expect(screen.queryByRole('switch', { name: 'الفلاش' })).toBeNull();
-    await act(async () => mockCamera.props?.onCameraReady?.());
+    await act(async () => fakeCamera.start());
     const torch = screen.getByRole('switch', { name: 'الفلاش' });
     expect(torch).not.toBeChecked();
     fireEvent.press(torch);
     expect(screen.getByRole('switch', { name: 'الفلاش' })).toBeChecked();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => {});
+    expect(fakeCamera.torch).toBe(true);
+    await press('Cancel');
 
     await openScanner({ ...options, isShowFlashIcon: false });
-    await act(async () => mockCamera.props?.onCameraReady?.());
+    await act(async () => fakeCamera.start());
     expect(screen.queryByRole('switch', { name: 'الفلاش' })).toBeNull();
   });
+});
 
-  it('fails with ScannerError when the camera cannot start', async () => {
+describe('camera faults', () => {
+  const ANDROID = 'Camera could not be started, it may be unavailable or in use by another app';
+
+  it.each([
+    ['no camera', `${ANDROID}: No available camera can be found`, 'لا توجد كاميرا في هذا الجهاز.'],
+    ['in use', `${ANDROID}: CameraUnavailableException`, 'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.'],
+    ['a reset session', 'Camera session was reset', 'توقفت الكاميرا. أعد المحاولة.'],
+  ])('says so for %s, starts the camera again on retry, and the scan goes on', async (_case, error, message) => {
     render(<ScannerHost />);
     const outcome = await openScanner();
-    await act(async () => mockCamera.props?.onMountError?.({ message: 'Camera in use' }));
-    expect(outcome.error).toBeInstanceOf(ScannerError);
-    expect(screen.queryByText('Cancel')).toBeNull();
+    await act(async () => fakeCamera.failToStart(error));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(fakeCamera.running).toBe(false);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(outcome).toEqual({});
+
+    await press(RETRY);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(fakeCamera.mounts).toBe(2);
+    await act(async () => fakeCamera.read('ean13', '6281000000007'));
+    expect(outcome).toEqual({ value: '6281000000007' });
+  });
+
+  it('shows a fault that comes after the preview was ready, and Cancel still answers "-1"', async () => {
+    render(<ScannerHost />);
+    const outcome = await openScanner();
+    await act(async () => fakeCamera.start());
+    await act(async () => fakeCamera.failToStart('Camera session was reset'));
+    expect(screen.getByText('توقفت الكاميرا. أعد المحاولة.')).toBeOnTheScreen();
+    // The torch belongs to a running camera.
+    expect(screen.queryByRole('switch', { name: 'الفلاش' })).toBeNull();
+    await press('Cancel');
+    expect(outcome).toEqual({ value: '-1' });
+  });
+
+  it('says the camera stopped when its stream ends mid-scan, and retries with a new camera', async () => {
+    let ended: (() => void) | undefined;
+    const stopWatching = jest.fn();
+    jest.spyOn(device, 'watchCameraStream').mockImplementation((onEnded) => {
+      ended = onEnded;
+      return stopWatching;
+    });
+    render(<ScannerHost />);
+    await openScanner();
+    expect(device.watchCameraStream).not.toHaveBeenCalled();
+    await act(async () => fakeCamera.start());
+    await act(async () => ended?.());
+    expect(screen.getByText('توقفت الكاميرا. أعد المحاولة.')).toBeOnTheScreen();
+    expect(stopWatching).toHaveBeenCalled();
+    await press(RETRY);
+    expect(fakeCamera.running).toBe(true);
+    expect(fakeCamera.mounts).toBe(2);
+  });
+
+  it('says the decoder did not load instead of a preview that never reads, and loads it again on retry', async () => {
+    const load = jest.spyOn(device, 'loadBarcodeDecoder').mockRejectedValueOnce(new Error('Failed to fetch'));
+    render(<ScannerHost />);
+    const outcome = await openScanner();
+    expect(screen.getByText('تعذّر تحميل قارئ الباركود. تحقق من الاتصال ثم أعد المحاولة.')).toBeOnTheScreen();
+    expect(fakeCamera.running).toBe(false);
+
+    await press(RETRY);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(fakeCamera.running).toBe(true);
+    await act(async () => fakeCamera.read('ean13', '6281000000007'));
+    expect(outcome).toEqual({ value: '6281000000007' });
+  });
+
+  it('shows the fault behind a "denied" answer instead of the permission text', async () => {
+    fakeCamera.userWill('deny');
+    const behind = jest.spyOn(device, 'faultBehindRefusal').mockResolvedValueOnce('no-camera');
+    render(<ScannerHost />);
+    await openScanner();
+    expect(screen.getByText('لا توجد كاميرا في هذا الجهاز.')).toBeOnTheScreen();
+    expect(screen.queryByText(/بدون إذن الكاميرا/)).toBeNull();
+
+    // Retrying asks again; this time the answer is a plain refusal.
+    await press(RETRY);
+    expect(fakeCamera.requests).toBe(2);
+    expect(behind).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/بدون إذن الكاميرا/)).toBeOnTheScreen();
+  });
+});
+
+describe('the scanner while the app is in the background', () => {
+  it('lets the camera go, keeps the scanner open, and starts the camera again on return', async () => {
+    render(<ScannerHost />);
+    const outcome = await openScanner();
+    await act(async () => fakeCamera.start());
+    await appGoes('background');
+    expect(fakeCamera.running).toBe(false);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(outcome).toEqual({});
+
+    await appGoes('active');
+    expect(fakeCamera.running).toBe(true);
+    expect(fakeCamera.mounts).toBe(2);
+    await act(async () => fakeCamera.read('ean13', '6281000000007'));
+    expect(outcome).toEqual({ value: '6281000000007' });
+  });
+
+  it('keeps a fault on screen across the round trip', async () => {
+    render(<ScannerHost />);
+    await openScanner();
+    await act(async () => fakeCamera.failToStart('Camera session was reset'));
+    await appGoes('background');
+    await appGoes('active');
+    expect(screen.getByText('توقفت الكاميرا. أعد المحاولة.')).toBeOnTheScreen();
+    expect(fakeCamera.mounts).toBe(1);
   });
 });
 
 describe('the scanner with the camera refused', () => {
   it('explains, asks again on request, and scans once allowed', async () => {
-    mockRequestPermission.mockResolvedValueOnce(permission(false)).mockResolvedValueOnce(permission(true));
+    fakeCamera.userWill('deny');
     render(<ScannerHost />);
     const outcome = await openScanner();
     expect(screen.getByText(/بدون إذن الكاميرا/)).toBeOnTheScreen();
-    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(fakeCamera.running).toBe(false);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'السماح باستخدام الكاميرا' })));
-    expect(mockRequestPermission).toHaveBeenCalledTimes(2);
-    await act(async () => read('ean13', '6281000000007'));
+    fakeCamera.userWill('grant');
+    await press('السماح باستخدام الكاميرا');
+    expect(fakeCamera.requests).toBe(2);
+    await act(async () => fakeCamera.read('ean13', '6281000000007'));
     expect(outcome).toEqual({ value: '6281000000007' });
   });
 
   it('sends the user to the settings when the system will not ask again, and Cancel still answers "-1"', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    mockRequestPermission.mockResolvedValue(permission(false, false));
+    fakeCamera.userWill('deny-forever');
     render(<ScannerHost />);
     const outcome = await openScanner();
     expect(screen.getByText(/افتح إعدادات التطبيق/)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'فتح الإعدادات' }));
     expect(openSettings).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => {});
+    await press('Cancel');
     expect(outcome).toEqual({ value: '-1' });
-    openSettings.mockRestore();
+  });
+
+  it('starts the camera when the user allowed it in the settings and comes back', async () => {
+    fakeCamera.userWill('deny-forever');
+    render(<ScannerHost />);
+    await openScanner();
+    fakeCamera.setPermission(PermissionStatus.GRANTED);
+    await appGoes('background');
+    await appGoes('active');
+    expect(fakeCamera.running).toBe(true);
   });
 
   it('fails with ScannerError when the permission request itself fails', async () => {
-    mockRequestPermission.mockRejectedValue(new Error('no activity'));
+    fakeCamera.failRequests(new Error('no activity'));
     render(<ScannerHost />);
     const outcome = await openScanner();
     expect(outcome.error).toBeInstanceOf(ScannerError);
@@ -213,7 +319,6 @@ describe('scanBarcode without a host', () => {
     expect(outcome.error).toBeInstanceOf(ScannerError);
 
     const { unmount } = render(<ScannerHost />);
-    mockRequestPermission.mockResolvedValue(permission(true));
     const open = await openScanner();
     unmount();
     await act(async () => {});

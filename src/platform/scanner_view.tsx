@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,7 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { normaliseGtin } from '@/helpers/gtin';
 
 import { ScannerError } from './scanner.types';
-import { cameraHasTorch, openCameraSettings, permissionRemedy } from './scanner_device';
+import { ScannerCamera } from './scanner_camera';
+import { cameraHasTorch, faultBehindRefusal, openCameraSettings, permissionRemedy } from './scanner_device';
+import type { CameraFault } from './scanner_device.types';
+import { ScannerFaultNotice } from './scanner_fault_notice';
+import { useAppInForeground } from './scanner_foreground';
 import type { OpenScan } from './scanner_session';
 
 const RETAIL_AND_INDUSTRIAL: BarcodeType[] = [
@@ -53,6 +57,12 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   const [permission, requestPermission, getPermission] = useCameraPermissions({ get: false });
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
+  const [fault, setFault] = useState<CameraFault | null>(null);
+  // Each try starts a new camera run; a refusal is shown only once it is known not to hide a fault.
+  const [attempt, setAttempt] = useState(0);
+  const [refusalChecked, setRefusalChecked] = useState(false);
+  // The camera is let go while the app is in the background and started afresh on return.
+  const foreground = useAppInForeground();
   // Set synchronously on the first settling event: CameraView keeps firing while a barcode stays in view.
   const settled = useRef(false);
   const [done, setDone] = useState(false);
@@ -72,8 +82,21 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   );
 
   const askPermission = useCallback(() => {
-    requestPermission().catch((error: unknown) => failWith('The camera permission request failed', error));
+    requestPermission()
+      .then(async (answer) => {
+        if (answer.granted) return;
+        const found = await faultBehindRefusal().catch(() => null);
+        if (found) setFault(found);
+        setRefusalChecked(true);
+      })
+      .catch((error: unknown) => failWith('The camera permission request failed', error));
   }, [requestPermission, failWith]);
+
+  const retry = useCallback(() => {
+    setFault(null);
+    setAttempt((count) => count + 1);
+    askPermission();
+  }, [askPermission]);
 
   useEffect(askPermission, [askPermission]);
 
@@ -101,22 +124,25 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   }, [options.isShowFlashIcon]);
 
   let body;
-  if (permission?.granted) {
+  if (fault) {
+    body = <ScannerFaultNotice fault={fault} onRetry={retry} />;
+  } else if (permission?.granted) {
     body = (
       <>
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          enableTorch={torchOn}
-          barcodeScannerSettings={scannerSettingsFor(options.scanMode)}
-          onBarcodeScanned={done ? undefined : onBarcodeScanned}
-          onCameraReady={onCameraReady}
-          onMountError={({ message }) => failWith(`The camera could not start: ${message}`)}
-        />
+        {foreground ? (
+          <ScannerCamera
+            key={attempt}
+            enableTorch={torchOn}
+            barcodeScannerSettings={scannerSettingsFor(options.scanMode)}
+            onBarcodeScanned={done ? undefined : onBarcodeScanned}
+            onReady={onCameraReady}
+            onFault={setFault}
+          />
+        ) : null}
         <Viewfinder lineColor={options.lineColor} />
       </>
     );
-  } else if (permission) {
+  } else if (permission && refusalChecked) {
     const remedy = permissionRemedy(permission.canAskAgain);
     const act =
       remedy.action === 'settings' ? () => void openCameraSettings().catch(() => undefined) : askPermission;
@@ -143,7 +169,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
       <View style={styles.screen}>
         {body}
         <View style={[styles.topBar, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
-          {permission?.granted && torchAvailable ? (
+          {permission?.granted && torchAvailable && !fault ? (
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel="الفلاش"
