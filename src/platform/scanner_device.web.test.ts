@@ -1,0 +1,138 @@
+import type * as DeviceModule from './scanner_device.web';
+
+// The web twin's decisions, against the browser APIs it reads and barcode-detector's documented module cache.
+const mockPrepare = jest.fn<Promise<unknown>, [object]>();
+jest.mock('barcode-detector/ponyfill', () => ({
+  BarcodeDetector: class ZXingDetector {},
+  prepareZXingModule: (options: object) => mockPrepare(options),
+}));
+
+function domError(name: string): Error {
+  const error = new Error(`${name} from getUserMedia`);
+  error.name = name;
+  return error;
+}
+
+type Browser = {
+  devices?: { kind: string }[];
+  permission?: PermissionState;
+  getUserMedia?: () => Promise<unknown>;
+};
+
+function browser({ devices = [{ kind: 'videoinput' }], permission = 'granted', getUserMedia }: Browser) {
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: {
+      mediaDevices: {
+        enumerateDevices: async () => devices,
+        getUserMedia: getUserMedia ?? (async () => ({ getTracks: () => [] })),
+      },
+      permissions: { query: async () => ({ state: permission }) },
+    },
+  });
+}
+
+let device: typeof DeviceModule;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    device = require('./scanner_device.web');
+  });
+  mockPrepare.mockReset();
+});
+
+describe('mountFault', () => {
+  it.each([
+    ['NotFoundError', 'no-camera'],
+    ['OverconstrainedError', 'no-camera'],
+    ['NotReadableError', 'in-use'],
+    ['AbortError', 'stopped'],
+    ['TypeError', 'stopped'],
+  ])('turns getUserMedia\'s %s into %s', (name, fault) => {
+    expect(device.mountFault(domError(name))).toBe(fault);
+  });
+});
+
+describe('faultBehindRefusal', () => {
+  it.each<[string, string | null, Browser]>([
+    ['no camera is listed', 'no-camera', { devices: [{ kind: 'audioinput' }] }],
+    ['the site is blocked', null, { permission: 'denied' }],
+    ['the prompt was turned down', null, { permission: 'prompt', getUserMedia: jest.fn() }],
+    ['the camera is busy', 'in-use', { getUserMedia: () => Promise.reject(domError('NotReadableError')) }],
+    ['the camera went away', 'no-camera', { getUserMedia: () => Promise.reject(domError('NotFoundError')) }],
+    ['it was a refusal after all', null, { getUserMedia: () => Promise.reject(domError('NotAllowedError')) }],
+  ])('when %s, answers %p', async (_case, fault, setup) => {
+    browser(setup);
+    await expect(device.faultBehindRefusal()).resolves.toBe(fault);
+    // A prompt the user has just turned down is not shown again.
+    if (setup.permission === 'prompt') expect(setup.getUserMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe('watchCameraStream', () => {
+  class FakeStream {
+    constructor(private readonly tracks: object[]) {}
+    getVideoTracks = () => this.tracks;
+  }
+  function cameraOnPage() {
+    const track = Object.assign(new EventTarget(), { readyState: 'live' as MediaStreamTrackState });
+    const video = { srcObject: new FakeStream([track]) };
+    Object.defineProperty(globalThis, 'MediaStream', { configurable: true, value: FakeStream });
+    Object.defineProperty(globalThis, 'document', {
+      configurable: true,
+      value: { querySelectorAll: () => [video] },
+    });
+    return track;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports a track that ends, with or without an ended event, once', async () => {
+    const track = cameraOnPage();
+    const onEnded = jest.fn();
+    device.watchCameraStream(onEnded);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(onEnded).not.toHaveBeenCalled();
+    // Stopped by other code: no event, only the state.
+    track.readyState = 'ended';
+    await jest.advanceTimersByTimeAsync(600);
+    track.dispatchEvent(new Event('ended'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports nothing once it has been told to stop', async () => {
+    const track = cameraOnPage();
+    const onEnded = jest.fn();
+    const stop = device.watchCameraStream(onEnded);
+    await jest.advanceTimersByTimeAsync(100);
+    stop();
+    track.readyState = 'ended';
+    track.dispatchEvent(new Event('ended'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(onEnded).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadBarcodeDecoder', () => {
+  it('asks zxing for a fresh module after a failed load, since it keeps the failure otherwise', async () => {
+    mockPrepare.mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValue({});
+    await expect(device.loadBarcodeDecoder()).rejects.toThrow('Failed to fetch');
+    expect(mockPrepare).toHaveBeenLastCalledWith({ fireImmediately: true });
+
+    await expect(device.loadBarcodeDecoder()).resolves.toBeUndefined();
+    const retry = mockPrepare.mock.lastCall?.[0] as { equalityFn: () => boolean };
+    expect(retry.equalityFn()).toBe(false);
+
+    // Loaded: later scans reuse it.
+    await device.loadBarcodeDecoder();
+    expect(mockPrepare).toHaveBeenCalledTimes(2);
+  });
+
+  it('needs no wasm where the browser has its own BarcodeDetector', async () => {
+    Object.defineProperty(globalThis, 'BarcodeDetector', { configurable: true, value: class Native {} });
+    await device.loadBarcodeDecoder();
+    expect(mockPrepare).not.toHaveBeenCalled();
+    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
+  });
+});
