@@ -1,36 +1,13 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { collectLines, expect, snap, test } from './fixtures';
-import { withFakeCamera, type FakeBarcode, type FakeCameraOptions } from './support/fake_camera';
+import { expect, snap, test } from './fixtures';
+import { openScanTab, SCAN_BUTTON, startScan } from './support/scan_tab';
 
-const SCAN_BUTTON = 'ابدا بمسح الباركود';
 const HEADING = 'هذا المنتج مصنوع في';
-
-/** Opens the app as a returning user, on the scan tab, with a camera filming `barcode`. */
-async function openScanTab(
-  browser: Browser,
-  barcode: FakeBarcode | null,
-  options?: FakeCameraOptions,
-  beforeLoad?: (page: Page) => Promise<unknown>,
-) {
-  const camera = await withFakeCamera(browser, barcode, options);
-  const { page } = camera;
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
-  await beforeLoad?.(page);
-  const lines = collectLines(page);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
-  return { ...camera, lines };
-}
 
 /** The title bar's way back, there only when a route lies below the top one. */
 function backAction(page: Page) {
   return page.getByLabel(/back|رجوع/i);
-}
-
-async function startScan(page: Page) {
-  await page.getByRole('button', { name: SCAN_BUTTON }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
 }
 
 test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between', async ({ browser }) => {

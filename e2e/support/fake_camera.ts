@@ -12,8 +12,13 @@ export type FakeCamera = {
 };
 
 export type FakeCameraOptions = {
-  /** 'refused' makes the browser deny every camera request, as after the user blocked the site. */
-  camera?: 'allowed' | 'refused';
+  /**
+   * 'refused' makes the browser deny every camera request, as after the user blocked the site; 'none' gives the
+   * browser no camera at all (the permission is still granted).
+   */
+  camera?: 'allowed' | 'refused' | 'none';
+  /** Console errors the test expects (the browser's own report of a request it made fail, say). */
+  expectedErrors?: RegExp[];
 };
 
 /**
@@ -24,16 +29,22 @@ export type FakeCameraOptions = {
 export async function withFakeCamera(
   browser: Browser,
   barcode: FakeBarcode | null,
-  { camera = 'allowed' }: FakeCameraOptions = {},
+  { camera = 'allowed', expectedErrors = [] }: FakeCameraOptions = {},
 ): Promise<FakeCamera> {
   const use = test.info().project.use;
+  const fakeDevice =
+    camera === 'none'
+      ? []
+      : [
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${barcodeVideoFile(barcode)}`,
+        ];
   const cameraBrowser = await browser.browserType().launch({
     ...use.launchOptions,
     args: [
       ...(use.launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      camera === 'allowed' ? '--use-fake-ui-for-media-stream' : '--use-fake-ui-for-media-stream=deny',
-      `--use-file-for-fake-video-capture=${barcodeVideoFile(barcode)}`,
+      ...fakeDevice,
+      camera === 'refused' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream',
     ],
   });
   const context = await cameraBrowser.newContext({
@@ -43,14 +54,17 @@ export async function withFakeCamera(
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
-    permissions: camera === 'allowed' ? ['camera'] : [],
+    permissions: camera === 'refused' ? [] : ['camera'],
   });
   const page = await context.newPage();
 
   const problems: string[] = [];
   const foreignRequests: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    const text = message.text();
+    if (message.type() === 'error' && !expectedErrors.some((pattern) => pattern.test(text))) {
+      problems.push(`console: ${text}`);
+    }
   });
   page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
   page.on('request', (request) => {

@@ -15,7 +15,13 @@ type Props = {
 };
 
 /** One run of the camera preview, from start to its first fault; a new run needs a new element. */
-export function ScannerCamera({ enableTorch, barcodeScannerSettings, onBarcodeScanned, onReady, onFault }: Props) {
+export function ScannerCamera({
+  enableTorch,
+  barcodeScannerSettings,
+  onBarcodeScanned,
+  onReady,
+  onFault,
+}: Props) {
   const failed = useRef(false);
   const [ready, setReady] = useState(false);
 

@@ -47,7 +47,7 @@ describe('mountFault', () => {
     ['NotReadableError', 'in-use'],
     ['AbortError', 'stopped'],
     ['TypeError', 'stopped'],
-  ])('turns getUserMedia\'s %s into %s', (name, fault) => {
+  ])("turns getUserMedia's %s into %s", (name, fault) => {
     expect(device.mountFault(domError(name))).toBe(fault);
   });
 });

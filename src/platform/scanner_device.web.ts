@@ -51,7 +51,8 @@ const FAULT_BY_ERROR_NAME: Record<string, CameraFault> = {
 
 // On the web, CameraView hands on getUserMedia's own error, not the documented { message }.
 export const mountFault = ((error: { message: string; name?: unknown }) =>
-  (typeof error.name === 'string' && FAULT_BY_ERROR_NAME[error.name]) || 'stopped') satisfies ScannerDeviceApi['mountFault'];
+  (typeof error.name === 'string' && FAULT_BY_ERROR_NAME[error.name]) ||
+  'stopped') satisfies ScannerDeviceApi['mountFault'];
 
 const isRefusal = (error: unknown) =>
   error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');

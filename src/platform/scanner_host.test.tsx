@@ -159,23 +159,30 @@ describe('camera faults', () => {
 
   it.each([
     ['no camera', `${ANDROID}: No available camera can be found`, 'لا توجد كاميرا في هذا الجهاز.'],
-    ['in use', `${ANDROID}: CameraUnavailableException`, 'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.'],
+    [
+      'in use',
+      `${ANDROID}: CameraUnavailableException`,
+      'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.',
+    ],
     ['a reset session', 'Camera session was reset', 'توقفت الكاميرا. أعد المحاولة.'],
-  ])('says so for %s, starts the camera again on retry, and the scan goes on', async (_case, error, message) => {
-    render(<ScannerHost />);
-    const outcome = await openScanner();
-    await act(async () => fakeCamera.failToStart(error));
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(fakeCamera.running).toBe(false);
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
-    expect(outcome).toEqual({});
+  ])(
+    'says so for %s, starts the camera again on retry, and the scan goes on',
+    async (_case, error, message) => {
+      render(<ScannerHost />);
+      const outcome = await openScanner();
+      await act(async () => fakeCamera.failToStart(error));
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(fakeCamera.running).toBe(false);
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+      expect(outcome).toEqual({});
 
-    await press(RETRY);
-    expect(screen.queryByText(message)).toBeNull();
-    expect(fakeCamera.mounts).toBe(2);
-    await act(async () => fakeCamera.read('ean13', '6281000000007'));
-    expect(outcome).toEqual({ value: '6281000000007' });
-  });
+      await press(RETRY);
+      expect(screen.queryByText(message)).toBeNull();
+      expect(fakeCamera.mounts).toBe(2);
+      await act(async () => fakeCamera.read('ean13', '6281000000007'));
+      expect(outcome).toEqual({ value: '6281000000007' });
+    },
+  );
 
   it('shows a fault that comes after the preview was ready, and Cancel still answers "-1"', async () => {
     render(<ScannerHost />);

@@ -80,7 +80,8 @@ async function requestPermission(): Promise<PermissionResponse> {
   fakeCamera.requests++;
   if (state.requestError) throw state.requestError;
   const { system } = state;
-  const mayPrompt = system.status === PermissionStatus.UNDETERMINED || (!system.granted && system.canAskAgain);
+  const mayPrompt =
+    system.status === PermissionStatus.UNDETERMINED || (!system.granted && system.canAskAgain);
   if (mayPrompt) {
     state.system =
       state.userAnswer === 'grant'

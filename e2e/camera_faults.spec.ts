@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { expect, snap, test } from './fixtures';
+import { openScanTab, SCAN_BUTTON, startScan } from './support/scan_tab';
+
+const RETRY = 'إعادة المحاولة';
+const HEADING = 'هذا المنتج مصنوع في';
+const SAUDI = { type: 'ean13', text: '6281000000007' } as const;
+
+const MESSAGES = {
+  noCamera: 'لا توجد كاميرا في هذا الجهاز.',
+  inUse: 'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.',
+  stopped: 'توقفت الكاميرا. أعد المحاولة.',
+  decoder: 'تعذّر تحميل قارئ الباركود. تحقق من الاتصال ثم أعد المحاولة.',
+};
+
+/** The state of the camera track behind the scanner's preview, or null when no camera runs. */
+function previewTrack(page: Page) {
+  return page.evaluate(() => {
+    const stream = document.querySelector('video')?.srcObject;
+    return stream instanceof MediaStream ? (stream.getVideoTracks()[0]?.readyState ?? null) : null;
+  });
+}
+
+async function cancelToHome(page: Page, lines: string[]) {
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
+  await expect.poll(() => lines).toContain('-1');
+}
+
+test('a browser without a camera says so, retries, and Cancel still answers -1', async ({ browser }) => {
+  const { page, lines, close } = await openScanTab(browser, null, { camera: 'none' });
+  await startScan(page);
+  await expect(page.getByText(MESSAGES.noCamera)).toBeVisible();
+  await expect(page.getByText(/المتصفح لا يسمح/)).toHaveCount(0);
+  await snap(page, 'scanner-no-camera');
+  await page.getByRole('button', { name: RETRY }).click();
+  await expect(page.getByText(MESSAGES.noCamera)).toBeVisible();
+  await cancelToHome(page, lines);
+  await close();
+});
+
+test('a camera held by another app says so, and a retry once it is free scans', async ({ browser }) => {
+  const { page, close } = await openScanTab(browser, SAUDI, {}, (page) =>
+    // What Chromium answers while another program holds the camera.
+    page.addInitScript(() => {
+      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      const busy = window as unknown as { cameraBusy: boolean };
+      busy.cameraBusy = true;
+      navigator.mediaDevices.getUserMedia = (constraints) =>
+        busy.cameraBusy
+          ? Promise.reject(new DOMException('Could not start video source', 'NotReadableError'))
+          : getUserMedia(constraints);
+    }),
+  );
+  await startScan(page);
+  await expect(page.getByText(MESSAGES.inUse)).toBeVisible();
+  await snap(page, 'scanner-camera-in-use');
+
+  await page.evaluate(() => ((window as unknown as { cameraBusy: boolean }).cameraBusy = false));
+  await page.getByRole('button', { name: RETRY }).click();
+  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await close();
+});
+
+test('a camera stream that ends mid-scan says the camera stopped and starts a new one on retry', async ({
+  browser,
+}) => {
+  const { page, lines, close } = await openScanTab(browser, null);
+  await startScan(page);
+  await expect.poll(() => previewTrack(page)).toBe('live');
+
+  await page.evaluate(() => {
+    const stream = document.querySelector('video')?.srcObject as MediaStream;
+    stream.getVideoTracks().forEach((track) => track.stop());
+  });
+  await expect(page.getByText(MESSAGES.stopped)).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+  await snap(page, 'scanner-camera-stopped');
+
+  await page.getByRole('button', { name: RETRY }).click();
+  await expect(page.getByText(MESSAGES.stopped)).toHaveCount(0);
+  await expect.poll(() => previewTrack(page)).toBe('live');
+  await cancelToHome(page, lines);
+  await close();
+});
+
+test('a decoder that cannot be fetched says so, and a retry once online scans', async ({ browser }) => {
+  const { page, context, close } = await openScanTab(browser, SAUDI, {
+    // The browser's report of the failed fetch, and the decoder's own lines about it.
+    expectedErrors: [
+      /Failed to load resource/,
+      /wasm|ArrayBuffer instantiation|Aborted\(/i,
+      /Barcode detection service/,
+    ],
+  });
+  await context.route('**/zxing_reader.wasm', (route) => route.abort('internetdisconnected'));
+  await startScan(page);
+  await expect(page.getByText(MESSAGES.decoder)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('video')).toHaveCount(0);
+  await snap(page, 'scanner-decoder-offline');
+
+  await context.unroute('**/zxing_reader.wasm');
+  await page.getByRole('button', { name: RETRY }).click();
+  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await close();
+});
+
+test('a hidden page lets the camera go and gets it back when shown, with the scanner open', async ({
+  browser,
+}) => {
+  const { page, lines, close } = await openScanTab(browser, null);
+  await startScan(page);
+  await expect.poll(() => previewTrack(page)).toBe('live');
+  await page.evaluate(() => {
+    const stream = document.querySelector('video')?.srcObject as MediaStream;
+    (window as unknown as { firstTrack: MediaStreamTrack }).firstTrack = stream.getVideoTracks()[0];
+  });
+
+  const setVisibility = (state: DocumentVisibilityState) =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  await setVisibility('hidden');
+  await expect(page.locator('video')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { firstTrack: MediaStreamTrack }).firstTrack.readyState),
+  ).toBe('ended');
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+
+  await setVisibility('visible');
+  await expect.poll(() => previewTrack(page)).toBe('live');
+  await expect(page.getByText('وجّه الكاميرا نحو الباركود')).toBeVisible();
+  expect(lines).not.toContain('-1');
+  await cancelToHome(page, lines);
+  await close();
+});

@@ -1,0 +1,29 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { collectLines, expect } from '../fixtures';
+import { withFakeCamera, type FakeBarcode, type FakeCameraOptions } from './fake_camera';
+
+export const SCAN_BUTTON = 'ابدا بمسح الباركود';
+
+/** Opens the app as a returning user, on the scan tab, with a camera filming `barcode`. */
+export async function openScanTab(
+  browser: Browser,
+  barcode: FakeBarcode | null,
+  options?: FakeCameraOptions,
+  beforeLoad?: (page: Page) => Promise<unknown>,
+) {
+  const camera = await withFakeCamera(browser, barcode, options);
+  const { page } = camera;
+  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await beforeLoad?.(page);
+  const lines = collectLines(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  return { ...camera, lines };
+}
+
+/** Presses the scan button and waits for the scanner to open. */
+export async function startScan(page: Page) {
+  await page.getByRole('button', { name: SCAN_BUTTON }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+}
