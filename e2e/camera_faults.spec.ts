@@ -33,6 +33,8 @@ test('a browser without a camera says so, retries, and Cancel still answers -1',
   await startScan(page);
   await expect(page.getByText(MESSAGES.noCamera)).toBeVisible();
   await expect(page.getByText(/المتصفح لا يسمح/)).toHaveCount(0);
+  // Past the scanner's fade-in.
+  await page.waitForTimeout(500);
   await snap(page, 'scanner-no-camera');
   await page.getByRole('button', { name: RETRY }).click();
   await expect(page.getByText(MESSAGES.noCamera)).toBeVisible();
@@ -55,6 +57,8 @@ test('a camera held by another app says so, and a retry once it is free scans', 
   );
   await startScan(page);
   await expect(page.getByText(MESSAGES.inUse)).toBeVisible();
+  // Past the scanner's fade-in.
+  await page.waitForTimeout(500);
   await snap(page, 'scanner-camera-in-use');
 
   await page.evaluate(() => ((window as unknown as { cameraBusy: boolean }).cameraBusy = false));
