@@ -42,29 +42,60 @@ test('a browser without a camera says so, retries, and Cancel still answers -1',
   await close();
 });
 
-test('a camera held by another app says so, and a retry once it is free scans', async ({ browser }) => {
-  const { page, close } = await openScanTab(browser, SAUDI, {}, (page) =>
-    // What Chromium answers while another program holds the camera.
-    page.addInitScript(() => {
+/**
+ * Makes getUserMedia fail with the DOMException `name` that Chromium gives, from call `from` on (0 is the
+ * permission request, 1 the preview), until `window.cameraFixed` is set.
+ */
+function failingCamera(page: Page, name: string, from: number) {
+  return page.addInitScript(
+    ({ name, from }) => {
       const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      const busy = window as unknown as { cameraBusy: boolean };
-      busy.cameraBusy = true;
+      const state = window as unknown as { cameraFixed?: boolean };
+      let calls = 0;
       navigator.mediaDevices.getUserMedia = (constraints) =>
-        busy.cameraBusy
-          ? Promise.reject(new DOMException('Could not start video source', 'NotReadableError'))
+        calls++ >= from && !state.cameraFixed
+          ? Promise.reject(new DOMException('Could not start video source', name))
           : getUserMedia(constraints);
-    }),
+    },
+    { name, from },
   );
-  await startScan(page);
-  await expect(page.getByText(MESSAGES.inUse)).toBeVisible();
-  // Past the scanner's fade-in.
-  await page.waitForTimeout(500);
-  await snap(page, 'scanner-camera-in-use');
+}
 
-  await page.evaluate(() => ((window as unknown as { cameraBusy: boolean }).cameraBusy = false));
-  await page.getByRole('button', { name: RETRY }).click();
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
-  await close();
+test.describe('a camera that will not start', () => {
+  const cases = [
+    {
+      title: 'held by another app',
+      name: 'NotReadableError',
+      from: 0,
+      message: MESSAGES.inUse,
+      shot: 'in-use',
+    },
+    {
+      title: 'failing after it was allowed',
+      name: 'AbortError',
+      from: 1,
+      message: MESSAGES.stopped,
+      shot: 'failed',
+    },
+  ];
+  for (const { title, name, from, message, shot } of cases) {
+    test(`${title} says so, and a retry once it works scans`, async ({ browser }) => {
+      const { page, close } = await openScanTab(browser, SAUDI, {}, (page) =>
+        failingCamera(page, name, from),
+      );
+      await startScan(page);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByText(/المتصفح لا يسمح/)).toHaveCount(0);
+      // Past the scanner's fade-in.
+      await page.waitForTimeout(500);
+      await snap(page, `scanner-camera-${shot}`);
+
+      await page.evaluate(() => ((window as unknown as { cameraFixed: boolean }).cameraFixed = true));
+      await page.getByRole('button', { name: RETRY }).click();
+      await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+      await close();
+    });
+  }
 });
 
 test('a camera stream that ends mid-scan says the camera stopped and starts a new one on retry', async ({

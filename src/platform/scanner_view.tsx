@@ -94,6 +94,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
 
   const retry = useCallback(() => {
     setFault(null);
+    setRefusalChecked(false);
     setAttempt((count) => count + 1);
     askPermission();
   }, [askPermission]);
