@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 import { loadBarcodeDecoder, mountFault, watchCameraStream } from './scanner_device';
 import type { CameraFault } from './scanner_device.types';
 
+// A camera held by another app may never open, and expo-camera's Android view then reports nothing at all.
+const START_LIMIT_MS = 10_000;
+
 type Props = {
   enableTorch: boolean;
   barcodeScannerSettings: BarcodeSettings;
@@ -42,7 +45,11 @@ export function ScannerCamera({
     };
   }, [fail]);
 
-  useEffect(() => (ready ? watchCameraStream(() => fail('stopped')) : undefined), [ready, fail]);
+  useEffect(() => {
+    if (ready) return watchCameraStream(() => fail('stopped'));
+    const timer = setTimeout(() => fail('in-use'), START_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, fail]);
 
   const onCameraReady = useCallback(() => {
     // The web view also reports ready right after it has reported that it could not start.

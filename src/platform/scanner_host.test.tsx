@@ -53,6 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   fakeCamera.reset();
   appStateListeners.clear();
   jest.restoreAllMocks();
@@ -183,6 +184,22 @@ describe('camera faults', () => {
       expect(outcome).toEqual({ value: '6281000000007' });
     },
   );
+
+  it('takes a camera that never opens for one held by another app', async () => {
+    jest.useFakeTimers();
+    render(<ScannerHost />);
+    await openScanner();
+    await act(async () => jest.advanceTimersByTime(9000));
+    expect(fakeCamera.running).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.')).toBeOnTheScreen();
+
+    // A camera that opened in time is left alone.
+    await press(RETRY);
+    await act(async () => fakeCamera.start());
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(fakeCamera.running).toBe(true);
+  });
 
   it('shows a fault that comes after the preview was ready, and Cancel still answers "-1"', async () => {
     render(<ScannerHost />);
