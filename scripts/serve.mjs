@@ -1,25 +1,43 @@
-// A tiny static server over the web export, with SPA fallback and the wasm MIME type the decoder needs.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+// Serves the web export: compressed, cached by content hash, the index page for app routes.
+// Usage: PORT=8081 node scripts/serve.mjs [dist-web]  (PORT=0 picks a free port; the address is printed)
+import { extname, resolve } from 'node:path';
+
+import compression from 'compression';
+import express from 'express';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
 const port = Number(process.env.PORT ?? 8081);
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-};
 
-createServer((request, response) => {
-  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-  let file = join(root, normalize(path));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
-}).listen(port, '127.0.0.1', () => console.log(`Orlenza on http://127.0.0.1:${port}/`));
+// Expo puts a content hash in every bundle and asset name, so those never change under the same address.
+const hashed = /^\/(_expo\/static|assets)\//;
+
+const app = express();
+app.disable('x-powered-by');
+app.use(compression());
+app.use(
+  express.static(root, {
+    dotfiles: 'ignore',
+    setHeaders(response, path) {
+      const url = path.slice(root.length).replaceAll('\\', '/');
+      response.setHeader('Cache-Control', hashed.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  }),
+);
+app.use((request, response) => {
+  // A missing file keeps its 404: an HTML page in place of a script or image only hides the fault.
+  if ((request.method !== 'GET' && request.method !== 'HEAD') || extname(request.path) !== '') {
+    response.sendStatus(404);
+    return;
+  }
+  response.setHeader('Cache-Control', 'no-cache');
+  response.sendFile('index.html', { root });
+});
+// Whatever a request breaks, it gets an answer and the server keeps running.
+app.use((error, _request, response, next) => {
+  if (response.headersSent) return next(error);
+  response.sendStatus(error.status ?? error.statusCode ?? 500);
+});
+
+const server = app.listen(port, '127.0.0.1', () => {
+  console.log(`Orlenza on http://127.0.0.1:${server.address().port}/`);
+});
