@@ -19,6 +19,8 @@ export type FakeCameraOptions = {
   camera?: 'allowed' | 'refused' | 'none';
   /** Console errors the test expects (the browser's own report of a request it made fail, say). */
   expectedErrors?: RegExp[];
+  /** Whether the page may run service workers; the project's setting by default. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /**
@@ -29,7 +31,7 @@ export type FakeCameraOptions = {
 export async function withFakeCamera(
   browser: Browser,
   barcode: FakeBarcode | null,
-  { camera = 'allowed', expectedErrors = [] }: FakeCameraOptions = {},
+  { camera = 'allowed', expectedErrors = [], serviceWorkers }: FakeCameraOptions = {},
 ): Promise<FakeCamera> {
   const use = test.info().project.use;
   const fakeDevice =
@@ -54,6 +56,7 @@ export async function withFakeCamera(
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
+    serviceWorkers: serviceWorkers ?? use.serviceWorkers,
     permissions: camera === 'refused' ? [] : ['camera'],
   });
   const page = await context.newPage();

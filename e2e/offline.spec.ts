@@ -1,0 +1,170 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { withFakeCamera } from './support/fake_camera';
+import { startStaticServer, type StaticServer } from './support/static_server';
+
+const SCAN_BUTTON = 'ابدا بمسح الباركود';
+const SEARCH_HINT = 'ادخل رقم الباركود';
+const HEADING = 'هذا المنتج مصنوع في';
+const dist = resolve(process.env.E2E_DIST ?? 'dist-web');
+
+// Each test brings its own server so it can take the network away; every browser context has its own workers.
+test.use({ serviceWorkers: 'allow' });
+
+let servers: StaticServer[] = [];
+test.afterEach(async () => {
+  await Promise.all(servers.map((server) => server.stop()));
+  servers = [];
+});
+
+async function serve(root: string, port = 0): Promise<StaticServer> {
+  const server = await startStaticServer(root, port);
+  servers.push(server);
+  return server;
+}
+
+/** Resolves once the offline worker has cached the app and answers this page's requests. */
+async function waitForOfflineWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function flagHasLoaded(page: Page) {
+  return page
+    .getByTestId('flag-image')
+    .locator('img')
+    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+}
+
+/** A copy of the export whose index page carries `mark`, so a test can tell which copy a page came from. */
+function markedCopy(mark: string): string {
+  const root = test.info().outputPath(`build-${mark}`);
+  cpSync(dist, root, { recursive: true });
+  const index = join(root, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${mark}" />`));
+  return root;
+}
+
+function buildMark(page: Page) {
+  return page.locator('meta[name="build"]');
+}
+
+test('Chromium finds the app installable: manifest, icons and worker', async () => {
+  const server = await serve(dist);
+  // An ordinary profile: Chromium never offers to install from an incognito one, which newContext() is.
+  const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
+    ...test.info().project.use.launchOptions,
+  });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await waitForOfflineWorker(page);
+
+  const cdp = await context.newCDPSession(page);
+  expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+  const manifest = await (await page.request.get(`${server.url}manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({
+    name: 'Orlenza',
+    lang: 'ar',
+    dir: 'rtl',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#3342AA',
+  });
+  expect(manifest.icons).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ sizes: '192x192', purpose: 'any' }),
+      expect.objectContaining({ sizes: '512x512', purpose: 'any' }),
+      expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }),
+    ]),
+  );
+  for (const icon of manifest.icons) {
+    const response = await page.request.get(new URL(icon.src, server.url).href);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+  await context.close();
+});
+
+test('after one visit, the app starts, searches and scans with the network gone', async ({ browser }) => {
+  const server = await serve(dist);
+  const { page, context, close } = await withFakeCamera(
+    browser,
+    { type: 'ean13', text: '6281000000007' },
+    { serviceWorkers: 'allow' },
+  );
+  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await page.goto(`${server.url}?ads=fail-load`);
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  await waitForOfflineWorker(page);
+
+  await server.stop();
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await page.reload();
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+
+  await page.getByRole('tab', { name: 'ابحث' }).click();
+  await page.getByPlaceholder(SEARCH_HINT).fill('6281000000007');
+  await page.getByPlaceholder(SEARCH_HINT).press('Enter');
+  await expect(page.getByText(HEADING)).toBeVisible();
+  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
+  await expect.poll(() => flagHasLoaded(page)).toBe(true);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+
+  await page.getByRole('tab', { name: 'امسح الباركود' }).click();
+  await page.getByRole('button', { name: SCAN_BUTTON }).click();
+  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
+  expect(failed).toEqual([]);
+  await close();
+});
+
+test('a new build replaces the cached one on the next visit', async ({ page, context }) => {
+  const first = await serve(dist);
+  await page.goto(first.url);
+  await waitForOfflineWorker(page);
+  await expect(buildMark(page)).toHaveCount(0);
+
+  // The next release on the same address, with its own precache list.
+  const root = markedCopy('B');
+  execFileSync(process.execPath, ['scripts/build-service-worker.mjs', root]);
+  await first.stop();
+  const second = await serve(root, first.port);
+  // This visit still starts from the old cache; the new worker takes over and the page reloads into it.
+  await page.reload();
+  await expect(buildMark(page)).toHaveAttribute('content', 'B', { timeout: 15_000 });
+
+  // The old copy is gone from the cache, not just bypassed: offline, the new build still starts.
+  await second.stop();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(buildMark(page)).toHaveAttribute('content', 'B');
+  await expect(page.getByText('Orlenza', { exact: true })).toBeVisible();
+});
+
+test('an address without the offline worker loses the old one and its cache', async ({ page }) => {
+  const production = await serve(dist);
+  await page.goto(production.url);
+  await waitForOfflineWorker(page);
+
+  // What the dev server or a plain `expo export` offers: the stand-in worker from public/.
+  const root = markedCopy('dev');
+  cpSync('public/sw.js', join(root, 'sw.js'));
+  await production.stop();
+  await serve(root, production.port);
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.reload();
+
+  // The old worker still answers this reload from its cache, then hands over and the page comes from the server.
+  await expect(buildMark(page)).toHaveAttribute('content', 'dev', { timeout: 15_000 });
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  // One reload from the old worker's hand-over at most, never a loop.
+  await page.waitForTimeout(2000);
+  expect(loads).toBeLessThanOrEqual(2);
+});
