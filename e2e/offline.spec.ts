@@ -46,7 +46,10 @@ function markedCopy(mark: string): string {
   const root = test.info().outputPath(`build-${mark}`);
   cpSync(dist, root, { recursive: true });
   const index = join(root, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${mark}" />`));
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${mark}" />`),
+  );
   return root;
 }
 

@@ -12,7 +12,11 @@ function rawGet(baseURL: string, path: string, headers: Record<string, string> =
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks).toString() }),
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks).toString(),
+        }),
       );
     });
     sent.on('error', reject);
@@ -24,7 +28,13 @@ test('malformed and climbing paths get an answer, never a file outside the build
   page,
   baseURL,
 }) => {
-  for (const path of ['/%E0%A4%A', '//', '/../package.json', '/..%2fpackage.json', '/%2e%2e/%2e%2e/package.json']) {
+  for (const path of [
+    '/%E0%A4%A',
+    '//',
+    '/../package.json',
+    '/..%2fpackage.json',
+    '/%2e%2e/%2e%2e/package.json',
+  ]) {
     const answer = await rawGet(baseURL!, path);
     expect(answer.status, path).toBeGreaterThanOrEqual(200);
     expect(answer.body, path).not.toContain('"name": "orlenza"');
@@ -34,7 +44,9 @@ test('malformed and climbing paths get an answer, never a file outside the build
   await expect(page.getByRole('button', { name: 'ابدا بمسح الباركود' })).toBeVisible({ timeout: 8000 });
 });
 
-test('compressed, typed answers; app routes get the index page and missing files a 404', async ({ baseURL }) => {
+test('compressed, typed answers; app routes get the index page and missing files a 404', async ({
+  baseURL,
+}) => {
   const bundle = /src="([^"]+\.js)"/.exec((await rawGet(baseURL!, '/')).body)![1];
   const cases = [
     { path: bundle, type: /^text\/javascript/, accept: 'br, gzip', encoding: 'br' },

@@ -11,12 +11,18 @@ const out = join(root, 'public', 'icons');
 mkdirSync(out, { recursive: true });
 
 for (const size of [192, 512]) {
-  await sharp(source).resize(size, size).png().toFile(join(out, `icon-${size}.png`));
+  await sharp(source)
+    .resize(size, size)
+    .png()
+    .toFile(join(out, `icon-${size}.png`));
 }
 
 // A maskable icon may be cut to any shape inside its central 80% circle: shrink the artwork onto the
 // icon's own background colour so the mark keeps a margin under every mask.
-const { data } = await sharp(source).extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer({ resolveWithObject: true });
+const { data } = await sharp(source)
+  .extract({ left: 0, top: 0, width: 1, height: 1 })
+  .raw()
+  .toBuffer({ resolveWithObject: true });
 const background = { r: data[0], g: data[1], b: data[2], alpha: 1 };
 const size = 512;
 const inner = Math.round(size * 0.8);

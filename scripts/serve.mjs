@@ -19,7 +19,10 @@ app.use(
     dotfiles: 'ignore',
     setHeaders(response, path) {
       const url = path.slice(root.length).replaceAll('\\', '/');
-      response.setHeader('Cache-Control', hashed.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      response.setHeader(
+        'Cache-Control',
+        hashed.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   }),
 );

@@ -5,7 +5,8 @@ export const enableOfflineUse = (() => {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
   // A new build's worker takes over at once: reload so the page runs that build, not a mix of two.
-  if (workers.controller) workers.addEventListener('controllerchange', () => location.reload(), { once: true });
+  if (workers.controller)
+    workers.addEventListener('controllerchange', () => location.reload(), { once: true });
   // Without the worker the app still runs online, so a failed registration is not the user's concern.
   const register = () => void workers.register('/sw.js').catch(() => undefined);
   if (document.readyState === 'complete') register();
