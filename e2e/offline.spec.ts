@@ -148,6 +148,14 @@ test('a new build replaces the cached one on the next visit', async ({ page, con
   await page.reload();
   await expect(buildMark(page)).toHaveAttribute('content', 'B');
   await expect(page.getByText('Orlenza', { exact: true })).toBeVisible();
+  const cachedIndexPages = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls.filter((url) => url.includes('index.html'));
+  });
+  expect(cachedIndexPages).toHaveLength(1);
 });
 
 test('an address without the offline worker loses the old one and its cache', async ({ page }) => {
