@@ -11,7 +11,8 @@ import { startStaticServer, type StaticServer } from './support/static_server';
 const SCAN_BUTTON = 'ابدا بمسح الباركود';
 const SEARCH_HINT = 'ادخل رقم الباركود';
 const HEADING = 'هذا المنتج مصنوع في';
-const dist = resolve(process.env.E2E_DIST ?? 'dist-web');
+const repo = resolve(__dirname, '..');
+const dist = resolve(repo, process.env.E2E_DIST ?? 'dist-web');
 
 // Each test brings its own server so it can take the network away; every browser context has its own workers.
 test.use({ serviceWorkers: 'allow' });
@@ -135,7 +136,7 @@ test('a new build replaces the cached one on the next visit', async ({ page, con
 
   // The next release on the same address, with its own precache list.
   const root = markedCopy('B');
-  execFileSync(process.execPath, ['scripts/build-service-worker.mjs', root]);
+  execFileSync(process.execPath, [join(repo, 'scripts', 'build-service-worker.mjs'), root]);
   await first.stop();
   const second = await serve(root, first.port);
   // This visit still starts from the old cache; the new worker takes over and the page reloads into it.
@@ -165,7 +166,7 @@ test('an address without the offline worker loses the old one and its cache', as
 
   // What the dev server or a plain `expo export` offers: the stand-in worker from public/.
   const root = markedCopy('dev');
-  cpSync('public/sw.js', join(root, 'sw.js'));
+  cpSync(join(repo, 'public', 'sw.js'), join(root, 'sw.js'));
   await production.stop();
   await serve(root, production.port);
   let loads = 0;

@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { join } from 'node:path';
 
 export type StaticServer = { url: string; port: number; stop(): Promise<void> };
 
 /** Runs scripts/serve.mjs over `root` on `port` (0: a free one), as start-web.sh does, until `stop()`. */
 export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
-  const child = spawn(process.execPath, ['scripts/serve.mjs', root], {
+  const child = spawn(process.execPath, [join(__dirname, '..', '..', 'scripts', 'serve.mjs'), root], {
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
