@@ -185,13 +185,14 @@ test.describe('the interstitial is a dialog', () => {
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(800);
+    await expect(page.getByText(HEADING)).toBeVisible();
     await expect(page.getByRole('button', { name: RESCAN })).toBeVisible();
     const back = (await page.getByRole('button', { name: 'رجوع' }).boundingBox())!;
     expect(x).toBeGreaterThan(back.x);
     expect(x).toBeLessThan(back.x + back.width);
-    await page.waitForTimeout(800);
-    await expect(page.getByText(HEADING)).toBeVisible();
-    await expect(page.getByRole('button', { name: RESCAN })).toBeVisible();
+    expect(y).toBeGreaterThan(back.y);
+    expect(y).toBeLessThan(back.y + back.height);
   });
 });
 
