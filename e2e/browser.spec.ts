@@ -33,9 +33,9 @@ async function searchToResult(page: Page, lines: string[], barcode = '6281000000
   await expect(page.getByText(HEADING)).toBeVisible();
 }
 
-/** Waits until the result screen's own interstitial has loaded (the fifth load since home opened). */
+/** Waits until the result screen's own interstitial has loaded: the fourth load since home opened, as in ads.spec. */
 async function resultAdLoaded(lines: string[]) {
-  await expect.poll(() => lines.filter((line) => / loaded$/.test(line)).length).toBe(5);
+  await expect.poll(() => lines.filter((line) => / loaded$/.test(line)).length).toBe(4);
 }
 
 /** The browser's back, and proof that it took us out of the app, as it does from home on a phone. */
