@@ -108,15 +108,10 @@ export const useDialog = ((ref, onClose) => {
       event.preventDefault();
       const items = tabbables(dialog);
       if (items.length === 0) return;
+      const step = event.shiftKey ? -1 : 1;
       const at = items.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey
-        ? at <= 0
-          ? items.length - 1
-          : at - 1
-        : at === -1 || at === items.length - 1
-          ? 0
-          : at + 1;
-      items[next].focus();
+      const from = at === -1 ? (event.shiftKey ? 0 : -1) : at;
+      items[(from + step + items.length) % items.length].focus();
     };
     // A click or a screen reader can still put the focus behind the dialog: bring it back in.
     const onFocusIn = (event: FocusEvent) => {
