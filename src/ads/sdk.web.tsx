@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDialog } from '@/platform/dialog';
 
 import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
@@ -113,6 +115,11 @@ type InterstitialEntry = { state: 'ready' | 'showing' | 'done'; immersive: boole
 const interstitials = new Map<InterstitialAd, InterstitialEntry>();
 let onScreen: InterstitialAd | undefined;
 let hostsMounted = 0;
+// Right after a close, taps are caught for a moment, so the second tap of a quick double tap on the close
+// control cannot reach the control that now lies beneath it.
+const TAP_SHIELD_MS = 500;
+let shielded = false;
+let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Loads a test interstitial after a short delay; ?ads=fail-load makes every load fail with no fill. */
 export const loadInterstitial = ((adUnitId, _request, callback) => {
@@ -184,13 +191,44 @@ function closeOnScreenAd(): void {
   onScreen = undefined;
   const entry = interstitials.get(ad);
   if (entry !== undefined) entry.state = 'done';
+  shielded = true;
+  clearTimeout(shieldTimer);
+  shieldTimer = setTimeout(() => {
+    shielded = false;
+    changed();
+  }, TAP_SHIELD_MS);
   changed();
   entry?.callback?.onAdDismissedFullScreenContent(ad);
+}
+
+function InterstitialOverlay({ ad }: { ad: InterstitialAd }) {
+  const dialog = useRef<View>(null);
+  useDialog(dialog, closeOnScreenAd);
+  return (
+    <View
+      ref={dialog}
+      testID="test-interstitial"
+      role="dialog"
+      aria-modal
+      aria-label="إعلان تجريبي"
+      style={styles.interstitial}
+    >
+      <Pressable role="button" aria-label="إغلاق الإعلان" onPress={closeOnScreenAd} style={styles.close} hitSlop={8}>
+        <Text style={styles.closeMark}>✕</Text>
+      </Pressable>
+      <View style={styles.interstitialBody}>
+        <Text style={styles.interstitialMark}>إعلان تجريبي</Text>
+        <Text style={styles.interstitialSubMark}>Test Ad</Text>
+        <Text style={styles.interstitialNote}>Orlenza test ad network · {ad.adUnitId}</Text>
+      </View>
+    </View>
+  );
 }
 
 /** Draws the interstitial on screen over the whole app, with its close control. */
 export const AdOverlayHost = (() => {
   const ad = useSyncExternalStore(subscribe, () => onScreen);
+  const shielding = useSyncExternalStore(subscribe, () => shielded);
 
   useEffect(() => {
     hostsMounted++;
@@ -204,19 +242,8 @@ export const AdOverlayHost = (() => {
     if (ad !== undefined) interstitials.get(ad)?.callback?.onAdShowedFullScreenContent(ad);
   }, [ad]);
 
-  if (ad === undefined) return null;
-  return (
-    <View testID="test-interstitial" role="dialog" aria-modal aria-label="إعلان تجريبي" style={styles.interstitial}>
-      <Pressable role="button" aria-label="إغلاق الإعلان" onPress={closeOnScreenAd} style={styles.close} hitSlop={8}>
-        <Text style={styles.closeMark}>✕</Text>
-      </Pressable>
-      <View style={styles.interstitialBody}>
-        <Text style={styles.interstitialMark}>إعلان تجريبي</Text>
-        <Text style={styles.interstitialSubMark}>Test Ad</Text>
-        <Text style={styles.interstitialNote}>Orlenza test ad network · {ad.adUnitId}</Text>
-      </View>
-    </View>
-  );
+  if (ad !== undefined) return <InterstitialOverlay key={ad.id} ad={ad} />;
+  return shielding ? <View testID="tap-shield" aria-hidden style={styles.shield} /> : null;
 }) satisfies AdsSdk['AdOverlayHost'];
 
 const styles = StyleSheet.create({
@@ -229,6 +256,7 @@ const styles = StyleSheet.create({
   },
   bannerMark: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: '#5D4037' },
   bannerSubMark: { fontSize: 11, lineHeight: 14, color: '#5D4037' },
+  shield: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   interstitial: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppFrameSize } from '@/platform/app_frame';
 
 export type MediaMetrics = {
   width: number;
@@ -30,9 +31,12 @@ export class SizeConfig {
   }
 }
 
-/** The current window size and system padding; the calling screen lays out again whenever they change. */
+/**
+ * The size of the app's frame (the window on phones, the app's column in a wide browser window) and the system
+ * padding; the calling screen lays out again whenever they change.
+ */
 export function useMediaMetrics(): MediaMetrics {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppFrameSize();
   const insets = useSafeAreaInsets();
   return useMemo(
     () => ({ width, height, insets }),

@@ -1,7 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { PrivacyOptionsControl } from '@/ads/privacy_options_control';
+import { useBrowserBack } from '@/platform/browser_back';
 import { Home } from '@/screens/home_screen';
 import { OnBoardingScreen } from '@/screens/onBoarding_screen';
 import { ResultScreen } from '@/screens/result_screen';
@@ -21,6 +23,15 @@ const titleBar = {
   headerShadowVisible: true,
 } as const;
 
+const goBack = () => navigationRef.goBack();
+const goBackIfAny = () => navigationRef.canGoBack() && navigationRef.goBack();
+
+function ResultRoute() {
+  // In a browser, its back button leaves the result for home as the phone's back does.
+  useBrowserBack(true, goBackIfAny);
+  return <ResultScreen />;
+}
+
 /** The route table: five named routes; the first one, "/", opens at launch. */
 export function RootNavigator() {
   return (
@@ -39,11 +50,13 @@ export function RootNavigator() {
       <Stack.Screen name="/onBoarding-screen" component={OnBoardingScreen} />
       <Stack.Screen
         name="/result-screen"
-        component={ResultScreen}
+        component={ResultRoute}
         options={() => ({
           ...titleBar,
           headerShown: true,
           title: '',
+          // The web header would draw the empty title as an empty heading.
+          ...(Platform.OS === 'web' && { headerTitle: () => null }),
           headerBackButtonDisplayMode: 'minimal',
           headerBackAccessibilityLabel: 'رجوع',
           // The web header ignores the label above; this back control carries the Arabic name everywhere.
@@ -52,7 +65,7 @@ export function RootNavigator() {
               tintColor={tintColor}
               displayMode="minimal"
               accessibilityLabel="رجوع"
-              onPress={() => navigationRef.goBack()}
+              onPress={goBack}
             />
           ),
         })}

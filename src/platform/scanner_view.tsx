@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normaliseGtin } from '@/helpers/gtin';
 
+import { useDialog } from './dialog';
 import { ScannerError } from './scanner.types';
 import { ScannerCamera } from './scanner_camera';
 import { cameraHasTorch, faultBehindRefusal, openCameraSettings, permissionRemedy } from './scanner_device';
@@ -75,6 +76,8 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   }, []);
 
   const cancel = useCallback(() => settle(() => scan.answer('-1')), [scan, settle]);
+  const dialog = useRef<View>(null);
+  useDialog(dialog, cancel);
 
   const failWith = useCallback(
     (message: string, cause?: unknown) => settle(() => scan.fail(new ScannerError(message, { cause }))),
@@ -166,8 +169,8 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   }
 
   return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={cancel}>
-      <View style={styles.screen}>
+    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={cancel} aria-label="ماسح الباركود">
+      <View ref={dialog} style={styles.screen}>
         {body}
         <View style={[styles.topBar, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
           {permission?.granted && torchAvailable && !fault ? (
