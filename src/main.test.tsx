@@ -1,20 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { initializeAds } from '@/ads/sdk';
 import { main } from '@/main';
 import { lockPortraitUp } from '@/platform/orientation';
+import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ lockPortraitUp: jest.fn() }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeTimersInEachTest();
 
 /** Runs the entry and renders what it registered, as the platform would. */
 function launch(lock: () => Promise<void>) {
@@ -22,12 +18,6 @@ function launch(lock: () => Promise<void>) {
   main();
   const Root = jest.mocked(registerRootComponent).mock.lastCall?.[0] as ComponentType;
   render(<Root />);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('main', () => {
@@ -43,15 +33,15 @@ describe('main', () => {
     ['refuses the lock', () => Promise.reject(new Error('Could not apply the orientation lock'))],
   ])('draws the splash once the platform %s', async (_, lock) => {
     launch(lock);
-    await advance(0);
+    await advanceTimers(0);
     expect(screen.getByText('Orlenza')).toBeOnTheScreen();
   });
 
   it('draws the splash after 1 s when the lock never answers', async () => {
     launch(() => new Promise<never>(() => {}));
-    await advance(999);
+    await advanceTimers(999);
     expect(screen.toJSON()).toBeNull();
-    await advance(1);
+    await advanceTimers(1);
     expect(screen.getByText('Orlenza')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { captureConsoleLines } from '@/testing/console_lines';
+
 import { BannerSlotBox, useBannerSlot } from './banner_slot';
 import { InterstitialGate } from './interstitial_gate';
 import { fakeAds } from './testing/fake_sdk';
@@ -9,8 +11,7 @@ import { fakeAds } from './testing/fake_sdk';
 const notYet = { canRequestAds: false, privacyOptionsRequired: false };
 const allowed = { canRequestAds: true, privacyOptionsRequired: true };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+captureConsoleLines();
 
 function Screen({ metrics = 0 }: { metrics?: number }) {
   return <BannerSlotBox slot={useBannerSlot('ResultScreen', [metrics])} />;

@@ -1,19 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { captureConsoleLines } from '@/testing/console_lines';
+
 import { bannerAdUnitId } from './ad_units';
 import { BannerSlotBox, type BannerOwner, useBannerSlot } from './banner_slot';
 import { fakeAds, fakeNoFill } from './testing/fake_sdk';
 
-let lines: jest.SpyInstance;
+const log = captureConsoleLines();
 const bannersSeenInFirstRender: number[] = [];
 
 beforeEach(() => {
-  lines = jest.spyOn(console, 'log').mockImplementation(() => {});
   bannersSeenInFirstRender.length = 0;
 });
-
-afterEach(() => lines.mockRestore());
 
 function Screen({ owner = 'ResultScreen', metrics = 0 }: { owner?: BannerOwner; metrics?: number }) {
   const slot = useBannerSlot(owner, [metrics]);
@@ -23,10 +22,6 @@ function Screen({ owner = 'ResultScreen', metrics = 0 }: { owner?: BannerOwner; 
       <BannerSlotBox slot={slot} />
     </View>
   );
-}
-
-function loggedLines(): string[] {
-  return lines.mock.calls.map((call) => String(call[0]));
 }
 
 describe('banner slot', () => {
@@ -50,7 +45,7 @@ describe('banner slot', () => {
 
       fakeAds.failBanner(failed, fakeNoFill());
 
-      expect(loggedLines()).toEqual([
+      expect(log.lines()).toEqual([
         'BannerAd failedToLoad: LoadAdError(code: 3, domain: fake.ads, message: No fill., responseInfo: ResponseInfo(fake))',
       ]);
       expect(failed.released).toBe(true);
@@ -67,7 +62,7 @@ describe('banner slot', () => {
     fakeAds.openBanner();
     fakeAds.closeBanner();
 
-    expect(loggedLines()).toEqual(['BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
+    expect(log.lines()).toEqual(['BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
   });
 
   it('creates no banner on a rebuild with the same dependencies', () => {

@@ -1,6 +1,9 @@
 import type * as Rntl from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
+import { captureConsoleLines } from '@/testing/console_lines';
+import { fakeTimersInEachTest } from '@/testing/fake_timers';
+
 import type * as FakePackage from './testing/fake_google_mobile_ads';
 
 // The consent flow end to end: the whole app on the phone adapter, over a fake of react-native-google-mobile-ads.
@@ -11,14 +14,8 @@ jest.mock('react-native-google-mobile-ads', () => require('@/ads/testing/fake_go
 const PRIVACY = 'خيارات الخصوصية';
 const HINT = 'ادخل رقم الباركود';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersInEachTest();
+captureConsoleLines();
 
 type GoogleAds = (typeof FakePackage)['googleAds'];
 

@@ -2,25 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
+import { captureConsoleLines } from '@/testing/console_lines';
+import { fakeTimersInEachTest } from '@/testing/fake_timers';
+
 import { interstitialAdUnitId } from './ad_units';
 import { InterstitialGate, useInterstitialGate } from './interstitial_gate';
 import { fakeAds, fakeShowError } from './testing/fake_sdk';
 
 const warning = 'Warning: attempt to show interstitial before loaded.';
-let lines: jest.SpyInstance;
-
-beforeEach(() => {
-  lines = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  lines.mockRestore();
-  jest.useRealTimers();
-});
-
-function loggedLines(): string[] {
-  return lines.mock.calls.map((call) => String(call[0]));
-}
+const log = captureConsoleLines();
 
 function startedGate() {
   const continuation = jest.fn<void, [string]>();
@@ -38,7 +28,7 @@ describe('InterstitialGate', () => {
 
     gate._showInterstitialAd('6281000000007');
     expect(fakeAds.shownAd()).toBeUndefined();
-    expect(loggedLines()).toEqual([warning]);
+    expect(log.lines()).toEqual([warning]);
     // Nothing held: the user still moves on, with what was submitted.
     expect(continuation).toHaveBeenCalledWith('6281000000007');
   });
@@ -49,7 +39,7 @@ describe('InterstitialGate', () => {
     expect(fakeAds.pendingLoads()).toHaveLength(1);
 
     const first = fakeAds.completeLoad();
-    expect(loggedLines()).toEqual([`${first} loaded`]);
+    expect(log.lines()).toEqual([`${first} loaded`]);
     expect(fakeAds.isImmersive(first)).toBe(true);
 
     // A second ad would only replace the first one unseen.
@@ -71,7 +61,7 @@ describe('InterstitialGate', () => {
 
     gate._showInterstitialAd('second');
     expect(fakeAds.entryOf(ad).showCalls).toBe(1);
-    expect(loggedLines().at(-1)).toBe(warning);
+    expect(log.lines().at(-1)).toBe(warning);
     expect(continuation).not.toHaveBeenCalled();
 
     // A double tap opens one screen: the first request's own, once the ad is closed.
@@ -91,7 +81,7 @@ describe('InterstitialGate', () => {
     gate._showInterstitialAd('second');
     expect(fakeAds.shownAd()).toBe(first);
     expect(fakeAds.entryOf(newer).showCalls).toBe(0);
-    expect(loggedLines().at(-1)).toBe(warning);
+    expect(log.lines().at(-1)).toBe(warning);
     expect(continuation).not.toHaveBeenCalled();
 
     fakeAds.dismissShown();
@@ -131,7 +121,7 @@ describe('InterstitialGate', () => {
 
       finish();
 
-      expect(loggedLines().at(-1)).toBe(line(String(ad)));
+      expect(log.lines().at(-1)).toBe(line(String(ad)));
       expect(fakeAds.entryOf(ad).released).toBe(true);
       expect(continuation.mock.calls).toEqual([['submitted']]);
       // The reloads were requested before the continuation ran.
@@ -153,7 +143,7 @@ describe('InterstitialGate', () => {
     fakeAds.dismissShown();
     expect(fakeAds.pendingLoads()).toHaveLength(pendingAtClose);
 
-    while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+    fakeAds.completeAllLoads();
     gate._showInterstitialAd('y');
     expect(fakeAds.interstitials).toHaveLength(2);
     expect(fakeAds.interstitials.filter((i) => i.showCalls === 0)).toEqual([]);
@@ -161,6 +151,8 @@ describe('InterstitialGate', () => {
 });
 
 describe('InterstitialGate with every load failing', () => {
+  fakeTimersInEachTest();
+
   // Fails every load as soon as it is requested, second by second, and gives the seconds at which loads came.
   function failEverythingFor(seconds: number): number[] {
     const requestedAt: number[] = [];
@@ -173,15 +165,13 @@ describe('InterstitialGate with every load failing', () => {
   }
 
   it('retries after 1 s, doubling up to 60 s between tries, and writes nothing', () => {
-    jest.useFakeTimers();
     startedGate();
 
     expect(failEverythingFor(600)).toEqual([0, 1, 3, 7, 15, 31, 63, 123, 183, 243, 303, 363, 423, 483, 543]);
-    expect(loggedLines()).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 
   it('starts again from 1 s after a load has succeeded', () => {
-    jest.useFakeTimers();
     const { gate } = startedGate();
     failEverythingFor(7);
 
@@ -200,7 +190,6 @@ describe('InterstitialGate with every load failing', () => {
   });
 
   it('keeps one retry chain over a full cycle, also when the close comes while a retry waits', () => {
-    jest.useFakeTimers();
     const { gate } = startedGate();
     fakeAds.completeLoad();
     gate._showInterstitialAd('x');
@@ -214,7 +203,6 @@ describe('InterstitialGate with every load failing', () => {
   });
 
   it('a failed load while an ad is held schedules no retry that replaces the held ad', () => {
-    jest.useFakeTimers();
     const { gate } = startedGate();
     fakeAds.completeLoad();
     gate._showInterstitialAd('x');
@@ -224,7 +212,7 @@ describe('InterstitialGate with every load failing', () => {
 
     for (let second = 0; second < 120; second++) {
       jest.advanceTimersByTime(1_000);
-      while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+      fakeAds.completeAllLoads();
     }
     expect(fakeAds.entryOf(held).released).toBe(false);
     gate._showInterstitialAd('y');
@@ -232,7 +220,6 @@ describe('InterstitialGate with every load failing', () => {
   });
 
   it('stops retrying once stopped', () => {
-    jest.useFakeTimers();
     const { gate } = startedGate();
     failEverythingFor(20);
 
@@ -258,7 +245,7 @@ describe('InterstitialGate after stop', () => {
 
     fakeAds.completeLoad();
     expect(fakeAds.liveInterstitials()).toBe(0);
-    expect(loggedLines()).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 
   it('still releases an ad that was on screen, but neither reloads nor navigates', () => {
@@ -325,6 +312,6 @@ describe('useInterstitialGate', () => {
 
     fakeAds.completeLoad();
     expect(fakeAds.liveInterstitials()).toBe(0);
-    expect(loggedLines()).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 });

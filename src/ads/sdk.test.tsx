@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { bannerListener, fullScreenCallback, loadCallback } from '@/testing/ad_callbacks';
+import { fakeTimersInEachTest } from '@/testing/fake_timers';
+
 import { standardBannerSize } from './ad_objects';
 import * as sdk from './sdk';
-import type { BannerAdListener, FullScreenContentCallback, InterstitialLoadCallback } from './sdk.types';
 import {
   AdEventType,
   googleAds,
@@ -15,18 +17,6 @@ jest.unmock('@/ads/sdk');
 jest.mock('react-native-google-mobile-ads', () => require('@/ads/testing/fake_google_mobile_ads'));
 
 const noFill = () => nativeError('no-fill', 'No fill.', { responseInfo: { responseId: 'r1' } });
-
-function loadCallback(): jest.Mocked<InterstitialLoadCallback> {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-}
-
-function fullScreenCallback(): jest.Mocked<FullScreenContentCallback> {
-  return {
-    onAdShowedFullScreenContent: jest.fn(),
-    onAdDismissedFullScreenContent: jest.fn(),
-    onAdFailedToShowFullScreenContent: jest.fn(),
-  };
-}
 
 function newestNative(): NativeInterstitial {
   const native = googleAds.interstitials.at(-1);
@@ -54,8 +44,7 @@ async function settle() {
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersInEachTest();
 
 describe('phone ads adapter: interstitials', () => {
   it('loads one fresh SDK object of the unit and the request, and hands over one ad when it has loaded', () => {
@@ -164,10 +153,6 @@ describe('phone ads adapter: interstitials', () => {
 });
 
 describe('phone ads adapter: banners', () => {
-  function bannerListener(): jest.Mocked<BannerAdListener> {
-    return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn(), onAdOpened: jest.fn(), onAdClosed: jest.fn() };
-  }
-
   it("draws the package's banner with the unit, the standard size and the request, and passes its four events on", () => {
     const listener = bannerListener();
     const banner = sdk.createAndLoadBanner('ca-app-pub-1/3', {}, standardBannerSize, listener);

@@ -1,28 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { bannerListener, fullScreenCallback, loadCallback } from '@/testing/ad_callbacks';
+import { fakeTimersInEachTest } from '@/testing/fake_timers';
+
 import type { InterstitialAd } from './ad_objects';
-import type { BannerAdListener, FullScreenContentCallback, InterstitialLoadCallback } from './sdk.types';
 import * as network from './sdk.web';
 
 // The browser's test ad network, loaded straight from its file: Jest otherwise sees the fake in its place.
 
 type Network = typeof network;
-
-function bannerListener(): jest.Mocked<BannerAdListener> {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn(), onAdOpened: jest.fn(), onAdClosed: jest.fn() };
-}
-
-function loadCallback(): jest.Mocked<InterstitialLoadCallback> {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-}
-
-function fullScreenCallback(): jest.Mocked<FullScreenContentCallback> {
-  return {
-    onAdShowedFullScreenContent: jest.fn(),
-    onAdDismissedFullScreenContent: jest.fn(),
-    onAdFailedToShowFullScreenContent: jest.fn(),
-  };
-}
 
 function loadedInterstitial(sdk: Network, waitMs = 600): InterstitialAd {
   const callback = loadCallback();
@@ -42,10 +28,8 @@ function networkInMode(mode: string): Network {
   return fresh!;
 }
 
-beforeEach(() => jest.useFakeTimers());
-
+fakeTimersInEachTest();
 afterEach(() => {
-  jest.useRealTimers();
   Reflect.deleteProperty(globalThis, 'location');
 });
 

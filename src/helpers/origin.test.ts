@@ -1,4 +1,5 @@
 import { countryList } from '@/db/country_list';
+import { captureConsoleLines } from '@/testing/console_lines';
 
 import { choosableCountries, flagImagePath, resolveOrigin } from './origin';
 
@@ -6,11 +7,7 @@ const fullWidth = (digits: string) =>
   digits.replace(/\d/g, (digit) => String.fromCharCode(0xff10 + Number(digit)));
 
 describe('resolveOrigin', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
+  const log = captureConsoleLines();
 
   it.each([
     // argument, myNum, row
@@ -55,7 +52,7 @@ describe('resolveOrigin', () => {
     const origin = resolveOrigin(argument);
     expect(origin.myNum).toBe(myNum);
     expect(origin.country).toBe(countryList()[row]);
-    expect(log.mock.calls).toEqual([[`myNum = ${myNum}`]]);
+    expect(log.calls()).toEqual([[`myNum = ${myNum}`]]);
   });
 
   type Entry = number | readonly [code: string, name: string];
@@ -103,7 +100,7 @@ describe('resolveOrigin', () => {
     ['6 28 x', 'row 8, unknown', 491, 8],
   ])('%j: was %s, now myNum %i and entry %j', (argument, _before, myNum, entry) => {
     const { country } = resolveOrigin(argument);
-    expect(log.mock.calls).toEqual([[`myNum = ${myNum}`]]);
+    expect(log.calls()).toEqual([[`myNum = ${myNum}`]]);
     if (typeof entry === 'number') expect(country).toBe(rows[entry]);
     else expect([country.code, country.name]).toEqual(entry);
   });

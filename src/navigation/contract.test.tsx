@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { routeNames } from '@/testing/route_names';
+
 import {
   currentRouteArgument,
   currentRouteName,
@@ -43,8 +45,6 @@ function renderNavigator() {
     </NavigationContainer>,
   );
 }
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('navigation contract', () => {
   beforeEach(() => {

@@ -1,3 +1,5 @@
+import { fakeTimersInEachTest } from '@/testing/fake_timers';
+
 import type * as DeviceModule from './scanner_device.web';
 
 // The web twin's decisions, against the browser APIs it reads and barcode-detector's documented module cache.
@@ -84,8 +86,7 @@ describe('watchCameraStream', () => {
     return track;
   }
 
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  fakeTimersInEachTest();
 
   it('reports a track that ends, with or without an ended event, once', async () => {
     const track = cameraOnPage();

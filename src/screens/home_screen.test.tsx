@@ -1,23 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
-
-import { renderApp, routeNames, spyOnLines } from './testing/render_app';
+import { captureConsoleLines } from '@/testing/console_lines';
+import { renderApp } from '@/testing/render_app';
+import { routeNames } from '@/testing/route_names';
 
 const HINT = 'ادخل رقم الباركود';
-let log: ReturnType<typeof spyOnLines>;
-beforeEach(() => {
-  log = spyOnLines();
-});
-afterEach(() => log.restore());
+const log = captureConsoleLines();
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getAllByRole('tab').find((item) => item.props.accessibilityState?.selected);
-const completeAllLoads = () => {
-  while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
-};
 
 describe('Home', () => {
   it('opens on the scan tab with one banner and both tabs loading their ads', () => {
@@ -44,7 +37,7 @@ describe('Home', () => {
 
   it('a search goes through the ad with the text as typed; back finds the text and the tab as they were', () => {
     renderApp();
-    completeAllLoads();
+    fakeAds.completeAllLoads();
     fireEvent.press(tab('ابحث'));
     const field = screen.getByPlaceholderText(HINT);
     fireEvent.changeText(field, ' 6281000000007');

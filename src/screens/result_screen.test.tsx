@@ -5,15 +5,12 @@ import { fakeAds } from '@/ads/testing/fake_sdk';
 import { flagImages } from '@/helpers/flag_images';
 import { CHECK_DIGIT_WARNING, REGISTERED_NOTE } from '@/helpers/origin_notes';
 import { navigationRef, pushRoute } from '@/navigation/contract';
+import { captureConsoleLines } from '@/testing/console_lines';
+import { renderApp } from '@/testing/render_app';
+import { routeNames } from '@/testing/route_names';
 import { secondaryText } from '@/theme';
 
-import { renderApp, routeNames, spyOnLines } from './testing/render_app';
-
-let log: ReturnType<typeof spyOnLines>;
-beforeEach(() => {
-  log = spyOnLines();
-});
-afterEach(() => log.restore());
+const log = captureConsoleLines();
 
 function openResult(argument: string) {
   renderApp();
@@ -119,7 +116,7 @@ describe('ResultScreen', () => {
 
   it('rescan with an ad held: the ad first, a new home once it is closed', () => {
     openResult('6281000000007');
-    while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+    fakeAds.completeAllLoads();
     fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
     expect(routeNames()).toEqual(['/home', '/result-screen']);
     fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
@@ -151,7 +148,7 @@ describe('ResultScreen', () => {
 
   it('the back action returns to the same home screen without an ad', () => {
     openResult('6281000000007');
-    while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+    fakeAds.completeAllLoads();
     const banners = fakeAds.banners.length;
     // On Android the title bar is native; the system's back action takes the same path.
     act(() => navigationRef.goBack());
@@ -164,11 +161,11 @@ describe('ResultScreen', () => {
     renderApp();
     for (let cycle = 0; cycle < 100; cycle++) {
       act(() => pushRoute('/result-screen', '6281000000007'));
-      while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+      fakeAds.completeAllLoads();
       fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
       act(() => fakeAds.dismissShown());
       // Loads started by the shown ad's handlers land after their screen is gone.
-      while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+      fakeAds.completeAllLoads();
     }
     expect(routeNames()).toEqual(['/home']);
     expect(fakeAds.liveBanners()).toHaveLength(1);

@@ -1,21 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { navigationRef } from '@/navigation/contract';
 import { fakeScanner } from '@/platform/testing/fake_scanner';
+import { captureConsoleLines } from '@/testing/console_lines';
+import { renderApp } from '@/testing/render_app';
+import { routeNames } from '@/testing/route_names';
 
 import { scanBarcodeNormal } from './scan_screen';
-import { renderApp, routeNames, spyOnLines } from './testing/render_app';
 
-let log: ReturnType<typeof spyOnLines>;
+const log = captureConsoleLines();
 let routesWhenLogged: (string[] | undefined)[];
 beforeEach(() => {
-  log = spyOnLines();
   routesWhenLogged = [];
   jest.mocked(console.log).mockImplementation(() => routesWhenLogged.push(routeNames()));
 });
-afterEach(() => log.restore());
 
 async function pressScan() {
   await act(async () => {
@@ -76,7 +75,7 @@ describe('ScanScreen', () => {
 
   it('never shows its ad', async () => {
     renderApp();
-    while (fakeAds.pendingLoads().length > 0) fakeAds.completeLoad();
+    fakeAds.completeAllLoads();
     fakeScanner.answerNext('6281000000007');
     await pressScan();
     expect(fakeAds.shownAd()).toBeUndefined();

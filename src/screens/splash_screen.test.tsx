@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { replaceAllRoutes } from '@/navigation/contract';
 import * as preferences from '@/platform/preferences';
-
-import { renderApp, routeNames } from './testing/render_app';
-
+import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
+import { renderApp } from '@/testing/render_app';
+import { routeNames } from '@/testing/route_names';
 
 const NEXT = 'التالي';
 let device: Map<string, boolean>;
 
+// The splash waits on the fake clock, which these tests move on themselves.
+fakeTimersInEachTest();
 beforeEach(() => {
   // A store of this launch over a device that tests fill beforehand.
   device = new Map();
@@ -27,19 +29,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 describe('SplashScreen', () => {
   it('shows the name for 4 s, then the introduction on a first launch', async () => {
     renderApp({ home: false });
     expect(screen.getByText('Orlenza')).toBeOnTheScreen();
-    await advance(3999);
+    await advanceTimers(3999);
     expect(routeNames()).toEqual(['/']);
-    await advance(1);
+    await advanceTimers(1);
     expect(routeNames()).toEqual(['/onBoarding-screen']);
     expect(screen.getByRole('button', { name: NEXT })).toBeOnTheScreen();
   });
@@ -50,7 +46,7 @@ describe('SplashScreen', () => {
   ])('with "seen" stored as %s goes to %j', async (stored, routes) => {
     device.set('seen', stored);
     renderApp({ home: false });
-    await advance(4000);
+    await advanceTimers(4000);
     expect(routeNames()).toEqual(routes);
   });
 
@@ -60,9 +56,9 @@ describe('SplashScreen', () => {
   ])('goes on to the introduction when the store %s (%i ms after the 4 s), and next still opens home', async (_, wait, open) => {
     jest.spyOn(preferences, 'obtainPreferences').mockImplementation(open);
     renderApp({ home: false });
-    await advance(4000 + wait - 1);
+    await advanceTimers(4000 + wait - 1);
     expect(routeNames()).toEqual(['/']);
-    await advance(1);
+    await advanceTimers(1);
     expect(routeNames()).toEqual(['/onBoarding-screen']);
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(routeNames()).toEqual(['/home']);
@@ -75,9 +71,9 @@ describe('SplashScreen', () => {
     const opening = jest.fn(() => new Promise<never>(() => {}));
     jest.spyOn(preferences, 'obtainPreferences').mockImplementation(opening);
     renderApp({ home: false });
-    await advance(goneAt);
+    await advanceTimers(goneAt);
     act(() => replaceAllRoutes('/home'));
-    await advance(10_000);
+    await advanceTimers(10_000);
     expect(routeNames()).toEqual(['/home']);
     expect(opening).toHaveBeenCalledTimes(goneAt < 4000 ? 0 : 1);
   });
@@ -86,18 +82,18 @@ describe('SplashScreen', () => {
 describe('OnBoardingScreen', () => {
   it('next opens home at once and stores "seen", so later launches skip the introduction', async () => {
     renderApp({ home: false });
-    await advance(4000);
+    await advanceTimers(4000);
     const next = screen.getByRole('button', { name: NEXT });
     fireEvent.press(next);
     fireEvent.press(next);
     expect(routeNames()).toEqual(['/home']);
-    await advance(0);
+    await advanceTimers(0);
     expect(device.get('seen')).toBe(true);
   });
 
   it('stores "seen" even when the store opens long after the tap, while home opens at once', async () => {
     renderApp({ home: false });
-    await advance(4000);
+    await advanceTimers(4000);
     let open: () => void = () => {};
     jest.spyOn(preferences, 'obtainPreferences').mockImplementation(async () => {
       await new Promise<void>((resolve) => (open = resolve));
@@ -106,7 +102,7 @@ describe('OnBoardingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(routeNames()).toEqual(['/home']);
 
-    await advance(60_000);
+    await advanceTimers(60_000);
     await act(async () => open());
     expect(device.get('seen')).toBe(true);
   });

@@ -120,6 +120,11 @@ class FakeAds {
     return entry.ad;
   }
 
+  /** Answers every pending interstitial load, and the loads those answers start, until none is pending. */
+  completeAllLoads(): void {
+    while (this.pendingLoads().length > 0) this.completeLoad();
+  }
+
   failLoad(error: LoadAdError = fakeNoFill()): void {
     const load = this.oldestPendingLoad();
     load.done = true;
