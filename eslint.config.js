@@ -1,6 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const sdkPackages = [
+  'react-native-google-mobile-ads',
+  'expo-camera',
+  'expo-screen-orientation',
+  '@react-native-async-storage/async-storage',
+  'barcode-detector',
+];
+// The adapters over those SDKs, and the tests and fakes that stand in for them.
+const adapterFiles = [
+  'src/ads/sdk.tsx',
+  'src/ads/sdk.web.tsx',
+  'src/platform/**',
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/testing/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,6 +26,20 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+  {
+    // Platform SDKs stay behind our adapters: screens and the rest of the app import our interfaces only.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: adapterFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: sdkPackages.map((name) => ({ name, message: 'Import the adapter in src/platform or src/ads instead.' })),
+          patterns: sdkPackages.map((name) => ({ group: [`${name}/*`], message: 'Import the adapter instead.' })),
+        },
+      ],
+    },
   },
   {
     // Tests and the Jest setup load modules afresh or lazily with require().

@@ -1,4 +1,4 @@
-import type { AdSize } from './sdk.types';
+export type AdSize = { readonly width: number; readonly height: number };
 
 /** The standard banner: 320 by 50 logical pixels. */
 export const standardBannerSize: AdSize = { width: 320, height: 50 };

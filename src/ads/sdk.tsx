@@ -10,9 +10,9 @@ import mobileAds, {
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
+import { AdError, type AdSize, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
-import type { AdRequest, AdSize, AdsConsentState, AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
+import type { AdRequest, AdsConsentState, AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
 
 type SdkError = { code?: unknown; message?: unknown; responseInfo?: unknown };
 

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
-
-export type AdSize = { readonly width: number; readonly height: number };
+import type { AdError, AdSize, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 
 /** The app sets none of a request's options; every load gets a new empty one. */
 export type AdRequest = Readonly<Record<string, never>>;

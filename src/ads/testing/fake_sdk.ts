@@ -1,11 +1,10 @@
 import { act, createElement } from 'react';
 import { View } from 'react-native';
 
-import { AdError, BannerAd, InterstitialAd, LoadAdError } from '../ad_objects';
+import { AdError, type AdSize, BannerAd, InterstitialAd, LoadAdError } from '../ad_objects';
 import type {
   AdRequest,
   AdsConsentState,
-  AdSize,
   AdsSdk,
   BannerAdListener,
   FullScreenContentCallback,
