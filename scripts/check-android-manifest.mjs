@@ -15,7 +15,15 @@ const copied = [
   'eas.json',
   'assets',
 ];
-const adsAppId = 'ca-app-pub-3940256099942544~3347511713';
+// The AdMob app id has one home, the ads plugin's entry in app.json; the manifest must carry that one.
+const adsPlugin = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.plugins.find(
+  (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+);
+const adsAppId = adsPlugin?.[1]?.androidAppId;
+if (!/^ca-app-pub-\d{16}~\d{10}$/.test(adsAppId ?? '')) {
+  console.error('app.json has no androidAppId of the form ca-app-pub-<16 digits>~<10 digits> in its ads plugin entry');
+  process.exit(1);
+}
 const appName = 'Orlenza';
 // Arabic is the one language the app declares to the system (per-app language settings, resource shrinking).
 const locales = ['ar'];

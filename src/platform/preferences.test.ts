@@ -1,5 +1,7 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
+import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
+
 import type * as PreferencesModule from './preferences';
 
 // Each test gets a fresh module so that the once-per-run loading starts over.
@@ -14,9 +16,9 @@ function load() {
 describe('preference store', () => {
   it('reads what was stored before the run, and absent as undefined', async () => {
     const { storage, obtainPreferences } = load();
-    await storage.setItem('seen', 'true');
+    await storage.setItem(ONBOARDING_FLAG, 'true');
     const preferences = await obtainPreferences();
-    expect(preferences.getBool('seen')).toBe(true);
+    expect(preferences.getBool(ONBOARDING_FLAG)).toBe(true);
     expect(preferences.getBool('other')).toBeUndefined();
   });
 
@@ -24,10 +26,10 @@ describe('preference store', () => {
     const { storage, obtainPreferences } = load();
     await storage.clear();
     const preferences = await obtainPreferences();
-    const written = preferences.setBool('seen', true);
-    expect(preferences.getBool('seen')).toBe(true);
+    const written = preferences.setBool(ONBOARDING_FLAG, true);
+    expect(preferences.getBool(ONBOARDING_FLAG)).toBe(true);
     await written;
-    expect(await storage.getItem('seen')).toBe('true');
+    expect(await storage.getItem(ONBOARDING_FLAG)).toBe('true');
     expect(await obtainPreferences()).toBe(preferences);
   });
 

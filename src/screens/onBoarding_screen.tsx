@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WideBar } from '@/components/wide_bar';
+import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { replaceAllRoutes } from '@/navigation/contract';
 import { obtainPreferences } from '@/platform/preferences';
@@ -18,7 +19,7 @@ export function OnBoardingScreen() {
     leaving.current = true;
     // Home opens at once; the flag is written whenever the store opens, however late that is.
     void obtainPreferences()
-      .then((preferences) => preferences.setBool('seen', true))
+      .then((preferences) => preferences.setBool(ONBOARDING_FLAG, true))
       .catch(() => undefined);
     replaceAllRoutes('/home');
   };

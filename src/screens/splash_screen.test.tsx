@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
 import * as preferences from '@/platform/preferences';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
@@ -44,7 +45,7 @@ describe('SplashScreen', () => {
     [true, ['/home']],
     [false, ['/onBoarding-screen']],
   ])('with "seen" stored as %s goes to %j', async (stored, routes) => {
-    device.set('seen', stored);
+    device.set(ONBOARDING_FLAG, stored);
     renderApp({ home: false });
     await advanceTimers(4000);
     expect(routeNames()).toEqual(routes);
@@ -88,7 +89,7 @@ describe('OnBoardingScreen', () => {
     fireEvent.press(next);
     expect(routeNames()).toEqual(['/home']);
     await advanceTimers(0);
-    expect(device.get('seen')).toBe(true);
+    expect(device.get(ONBOARDING_FLAG)).toBe(true);
   });
 
   it('stores "seen" even when the store opens long after the tap, while home opens at once', async () => {
@@ -104,6 +105,6 @@ describe('OnBoardingScreen', () => {
 
     await advanceTimers(60_000);
     await act(async () => open());
-    expect(device.get('seen')).toBe(true);
+    expect(device.get(ONBOARDING_FLAG)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
 import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
 
@@ -10,7 +11,7 @@ export const SPLASH_DELAY_MS = 4000;
 async function hasSeenIntroduction(): Promise<boolean> {
   try {
     const preferences = await obtainPreferencesWithin();
-    return preferences.getBool('seen') === true;
+    return preferences.getBool(ONBOARDING_FLAG) === true;
   } catch {
     // A store that cannot be read must not hold the user on the splash: treat it as a first launch.
     return false;
