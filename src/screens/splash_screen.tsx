@@ -6,7 +6,7 @@ import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
 import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
 
-export const SPLASH_DELAY_MS = 4000;
+const SPLASH_DELAY_MS = 4000;
 
 async function hasSeenIntroduction(): Promise<boolean> {
   try {
