@@ -1,10 +1,8 @@
 import { ScannerError, type ScannerApi, type ScanOptions } from '@/platform/scanner.types';
 
 type Outcome = { answer: string } | { error: Error };
-type Held = { answer(text: string): void; fail(error: Error): void };
 
-const queued: (Outcome | 'hold')[] = [];
-const holds: ((held: Held) => void)[] = [];
+const queued: Outcome[] = [];
 
 /** Scripts the fake `scanBarcode` for one test; Jest's setup resets it after every test. */
 export const fakeScanner = {
@@ -22,24 +20,15 @@ export const fakeScanner = {
   failNextWith(error: Error): void {
     queued.push({ error });
   },
-  /** The next call stays open until the test settles it through the returned handle. */
-  holdNext(): Promise<Held> {
-    queued.push('hold');
-    return new Promise((resolve) => holds.push(resolve));
-  },
   reset(): void {
     fakeScanner.calls.length = 0;
     queued.length = 0;
-    holds.length = 0;
   },
 };
 
 function scanBarcode(options: ScanOptions): Promise<string> {
   fakeScanner.calls.push(options);
   const next = queued.shift() ?? { answer: '-1' };
-  if (next === 'hold') {
-    return new Promise<string>((resolve, reject) => holds.shift()?.({ answer: resolve, fail: reject }));
-  }
   return 'error' in next ? Promise.reject(next.error) : Promise.resolve(next.answer);
 }
 
