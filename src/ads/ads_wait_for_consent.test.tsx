@@ -14,7 +14,7 @@ const allowed = { canRequestAds: true, privacyOptionsRequired: true };
 captureConsoleLines();
 
 function Screen({ metrics = 0 }: { metrics?: number }) {
-  return <BannerSlotBox slot={useBannerSlot('ResultScreen', [metrics])} />;
+  return <BannerSlotBox slot={useBannerSlot([metrics])} />;
 }
 
 describe('ads before consent allows them', () => {

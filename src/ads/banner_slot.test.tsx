@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { captureConsoleLines } from '@/testing/console_lines';
 
 import { bannerAdUnitId } from './ad_units';
-import { BannerSlotBox, type BannerOwner, useBannerSlot } from './banner_slot';
+import { BannerSlotBox, useBannerSlot } from './banner_slot';
 import { fakeAds, fakeNoFill } from './testing/fake_sdk';
 
 const log = captureConsoleLines();
@@ -14,8 +14,9 @@ beforeEach(() => {
   bannersSeenInFirstRender.length = 0;
 });
 
-function Screen({ owner = 'ResultScreen', metrics = 0 }: { owner?: BannerOwner; metrics?: number }) {
-  const slot = useBannerSlot(owner, [metrics]);
+// Home's slot has no dependencies; the result screen's follows its media metrics.
+function Screen({ home = false, metrics = 0 }: { home?: boolean; metrics?: number }) {
+  const slot = useBannerSlot(home ? [] : [metrics]);
   if (bannersSeenInFirstRender.length === 0) bannersSeenInFirstRender.push(fakeAds.banners.length);
   return (
     <View>
@@ -37,10 +38,13 @@ describe('banner slot', () => {
     expect(screen.getByTestId('banner-ad-view')).toHaveAccessibleName(String(fakeAds.banners[0].banner));
   });
 
-  it.each<BannerOwner>(['Home', 'ResultScreen'])(
+  it.each([
+    ['Home', true],
+    ['ResultScreen', false],
+  ])(
     'on %s a failed load writes its line and releases the banner, which stays in the box',
-    (owner) => {
-      render(<Screen owner={owner} />);
+    (_, home) => {
+      render(<Screen home={home} />);
       const failed = fakeAds.banners[0];
 
       fakeAds.failBanner(failed, fakeNoFill());
@@ -56,7 +60,7 @@ describe('banner slot', () => {
   );
 
   it('writes a line when the banner opens and closes, and none when it loads', () => {
-    render(<Screen owner="Home" />);
+    render(<Screen home />);
 
     fakeAds.loadBanner();
     fakeAds.openBanner();
@@ -66,8 +70,8 @@ describe('banner slot', () => {
   });
 
   it('creates no banner on a rebuild with the same dependencies', () => {
-    const { rerender } = render(<Screen owner="Home" />);
-    rerender(<Screen owner="Home" />);
+    const { rerender } = render(<Screen home />);
+    rerender(<Screen home />);
 
     expect(fakeAds.bannerCounts()).toEqual({ created: 1, loaded: 0, released: 0 });
   });

@@ -7,8 +7,6 @@ import { BannerAdView, createAndLoadBanner, getAdsConsent, releaseBanner } from 
 import type { BannerAdListener } from './sdk.types';
 import { useAdsConsent } from './use_ads_consent';
 
-export type BannerOwner = 'Home' | 'ResultScreen';
-
 /** The banner a screen holds at this moment; none while consent does not allow ads yet. */
 export type BannerSlot = { readonly banner: BannerAd | undefined };
 
@@ -40,7 +38,7 @@ function releaseHeld(held: BannerAd | undefined): void {
  * change (each replacing, and releasing, the one before); unmounting releases the banner held last.
  * While consent does not allow ads, no banner is created; the first one comes as soon as it does.
  */
-export function useBannerSlot(owner: BannerOwner, dependencies: readonly unknown[]): BannerSlot {
+export function useBannerSlot(dependencies: readonly unknown[]): BannerSlot {
   const { canRequestAds } = useAdsConsent();
   const [banner, setBanner] = useState(() => (getAdsConsent().canRequestAds ? createBanner() : undefined));
   const held = useRef(banner);

@@ -62,7 +62,7 @@ function TabBar() {
 
 export function Home() {
   const [pages] = useState(() => [<ScanScreen key="scan" />, <SearchScreen key="search" />]);
-  const slot = useBannerSlot('Home', []);
+  const slot = useBannerSlot([]);
 
   return (
     <View style={styles.screen}>

@@ -27,7 +27,7 @@ export function ResultScreen() {
   const notes = originNotes(origin);
   const [flagFailed, setFlagFailed] = useState(false);
   const metrics = useMediaMetrics();
-  const slot = useBannerSlot('ResultScreen', [metrics]);
+  const slot = useBannerSlot([metrics]);
 
   new SizeConfig().init(metrics);
   const flagHeight = 10 * SizeConfig.heightUnit;
