@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PermissionStatus } from 'expo';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
+import { scanOptions as options } from '@/screens/scan_screen';
+
 import type * as ScannerModule from './scanner';
-import { ScannerError, type ScanOptions } from './scanner.types';
+import { ScannerError } from './scanner.types';
 import * as device from './scanner_device';
 import { ScannerHost } from './scanner_host';
 import { fakeCamera } from './testing/fake_expo_camera';
@@ -12,13 +14,6 @@ jest.mock('expo-camera', () => require('./testing/fake_expo_camera').fakeExpoCam
 
 const { scanBarcode } = jest.requireActual<typeof ScannerModule>('./scanner');
 
-const options: ScanOptions = {
-  lineColor: '#ff6666',
-  cancelButtonText: 'Cancel',
-  isShowFlashIcon: true,
-  isContinuousScan: false,
-  scanMode: 1,
-};
 
 const RETRY = 'إعادة المحاولة';
 

@@ -6,7 +6,8 @@ import { scanBarcode } from '@/platform/scanner';
 import { ScannerError, type ScanOptions } from '@/platform/scanner.types';
 import { brandBlue, white } from '@/theme';
 
-const scanOptions: ScanOptions = {
+/** The scan tab's five scanner settings. */
+export const scanOptions: ScanOptions = {
   lineColor: '#ff6666',
   cancelButtonText: 'Cancel',
   isShowFlashIcon: true,
