@@ -8,7 +8,7 @@ import { AdOverlayHost, ConsentFormHost, initializeAds } from '@/ads/sdk';
 import { navigationRef, recordTopRoute } from '@/navigation/contract';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { lockPortraitUp } from '@/platform/orientation';
-import { ScannerHost } from '@/platform/scanner_host';
+import { ScannerHost } from '@/platform/scanner/host';
 import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
 import { appTheme } from '@/theme';
 

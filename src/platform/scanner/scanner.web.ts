@@ -1,7 +1,7 @@
 import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 
 import type { ScannerApi } from './scanner.types';
-import { openScan } from './scanner_session';
+import { openScan } from './session';
 
 // expo-camera's web decoder would fetch its wasm from a CDN; the build ships it at the site root instead.
 setZXingModuleOverrides({

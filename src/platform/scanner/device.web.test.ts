@@ -1,6 +1,6 @@
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
-import type * as DeviceModule from './scanner_device.web';
+import type * as DeviceModule from './device.web';
 
 // The web twin's decisions, against the browser APIs it reads and barcode-detector's documented module cache.
 const mockPrepare = jest.fn<Promise<unknown>, [object]>();
@@ -37,7 +37,7 @@ function browser({ devices = [{ kind: 'videoinput' }], permission = 'granted', g
 let device: typeof DeviceModule;
 beforeEach(() => {
   jest.isolateModules(() => {
-    device = require('./scanner_device.web');
+    device = require('./device.web');
   });
   mockPrepare.mockReset();
 });

@@ -1,5 +1,5 @@
-import { useOpenScan } from './scanner_session';
-import { ScannerView } from './scanner_view';
+import { useOpenScan } from './session';
+import { ScannerView } from './view';
 
 /** Hosts the full-screen scanner above the app; `scanBarcode` opens it. */
 export function ScannerHost() {

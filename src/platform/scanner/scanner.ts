@@ -1,5 +1,5 @@
 import type { ScannerApi } from './scanner.types';
-import { openScan } from './scanner_session';
+import { openScan } from './session';
 
 /** Opens the full-screen camera scanner drawn by ScannerHost and answers what it read (see ScannerApi). */
 export const scanBarcode: ScannerApi['scanBarcode'] = (options) => openScan(options);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CameraFault } from './scanner_device.types';
+import type { CameraFault } from './device.types';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 

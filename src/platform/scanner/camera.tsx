@@ -2,8 +2,8 @@ import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'ex
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadBarcodeDecoder, mountFault, watchCameraStream } from './scanner_device';
-import type { CameraFault } from './scanner_device.types';
+import { loadBarcodeDecoder, mountFault, watchCameraStream } from './device';
+import type { CameraFault } from './device.types';
 
 // A camera held by another app may never open, and expo-camera's Android view then reports nothing at all.
 const START_LIMIT_MS = 10_000;

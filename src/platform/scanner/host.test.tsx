@@ -4,10 +4,10 @@ import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
 import { scanOptions as options } from '@/screens/scan_screen';
 
+import * as device from './device';
+import { ScannerHost } from './host';
 import type * as ScannerModule from './scanner';
 import { ScannerError } from './scanner.types';
-import * as device from './scanner_device';
-import { ScannerHost } from './scanner_host';
 import { fakeCamera } from './testing/fake_expo_camera';
 
 jest.mock('expo-camera', () => require('./testing/fake_expo_camera').fakeExpoCameraModule());

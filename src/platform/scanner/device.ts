@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './scanner_device.types';
+import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
 
 const askAgain: PermissionRemedy = {
   message: 'لا يمكن مسح الباركود بدون إذن الكاميرا. اسمح للتطبيق باستخدام الكاميرا للمتابعة.',

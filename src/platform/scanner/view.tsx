@@ -17,14 +17,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normaliseGtin } from '@/helpers/gtin';
 
-import { useDialog } from './dialog';
+import { useDialog } from '../dialog';
+import { ScannerCamera } from './camera';
+import { cameraHasTorch, faultBehindRefusal, openCameraSettings, permissionRemedy } from './device';
+import type { CameraFault } from './device.types';
+import { ScannerFaultNotice } from './fault_notice';
+import { useAppInForeground } from './foreground';
 import { ScannerError } from './scanner.types';
-import { ScannerCamera } from './scanner_camera';
-import { cameraHasTorch, faultBehindRefusal, openCameraSettings, permissionRemedy } from './scanner_device';
-import type { CameraFault } from './scanner_device.types';
-import { ScannerFaultNotice } from './scanner_fault_notice';
-import { useAppInForeground } from './scanner_foreground';
-import type { OpenScan } from './scanner_session';
+import type { OpenScan } from './session';
 
 const RETAIL_AND_INDUSTRIAL: BarcodeType[] = [
   'ean13',

@@ -1,4 +1,4 @@
-import { ScannerError, type ScannerApi, type ScanOptions } from '@/platform/scanner.types';
+import { ScannerError, type ScannerApi, type ScanOptions } from '../scanner.types';
 
 type Outcome = { answer: string } | { error: Error };
 
@@ -32,7 +32,7 @@ function scanBarcode(options: ScanOptions): Promise<string> {
   return 'error' in next ? Promise.reject(next.error) : Promise.resolve(next.answer);
 }
 
-/** The module shape for `jest.mock('@/platform/scanner', ...)`. */
+/** The module shape for `jest.mock('@/platform/scanner/scanner', ...)`. */
 export function fakeScannerModule(): ScannerApi {
   return { scanBarcode: jest.fn(scanBarcode) };
 }
