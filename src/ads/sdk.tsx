@@ -146,7 +146,7 @@ function settleShow(ad: InterstitialAd, report: (callback: FullScreenContentCall
   if (entry.callback !== undefined) report(entry.callback);
 }
 
-/** Loads one interstitial into a fresh SDK object; exactly one of the callback's handlers runs later. */
+// A fresh SDK object per load, so the events of one load never reach the handlers of another.
 export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, request, callback) => {
   let native: GoogleInterstitialAd;
   try {
@@ -193,13 +193,12 @@ export const setImmersiveMode: AdsSdk['setImmersiveMode'] = (ad, enabled) => {
   if (entry !== undefined) entry.immersive = enabled;
 };
 
-/** Attaches the handlers that hear about the ad's show. */
 export const setFullScreenContentCallback: AdsSdk['setFullScreenContentCallback'] = (ad, callback) => {
   const entry = interstitials.get(ad);
   if (entry !== undefined) entry.callback = callback;
 };
 
-/** Shows the ad in the SDK's own activity; every failure reaches the failed-to-show handler, later. */
+/** Every failure, also a show() that throws at once, reaches the failed-to-show handler later. */
 export const showInterstitial: AdsSdk['showInterstitial'] = (ad) => {
   const entry = interstitials.get(ad);
   // An ad shows once; its first show reports for it.
@@ -214,7 +213,7 @@ export const showInterstitial: AdsSdk['showInterstitial'] = (ad) => {
   }
 };
 
-/** Stops listening to the SDK object behind the ad and destroys it; a second release does nothing. */
+/** Stops listening to the SDK object behind the ad and destroys it. */
 export const releaseInterstitial: AdsSdk['releaseInterstitial'] = (ad) => {
   const entry = interstitials.get(ad);
   if (entry === undefined) return;

@@ -140,7 +140,6 @@ export const setImmersiveMode = ((ad, enabled) => {
   if (entry !== undefined) entry.immersive = enabled;
 }) satisfies AdsSdk['setImmersiveMode'];
 
-/** Attaches the handlers that hear about the ad's show. */
 export const setFullScreenContentCallback = ((ad, callback) => {
   const entry = interstitials.get(ad);
   if (entry !== undefined) entry.callback = callback;

@@ -2,9 +2,8 @@ import { useWindowDimensions } from 'react-native';
 
 import type { AppFrameApi } from './app_frame.types';
 
-// Web counterpart of ./app_frame.ts. The page's stylesheet narrows the app to a centred column on wide windows,
-// so the size that counts is the root element's, not the window's. The window's size is still read to lay out
-// again on every resize.
+// The page's stylesheet narrows the app to a centred column on wide windows, so the size that counts is the root
+// element's. The window's size is still read to lay out again on every resize.
 export const useAppFrameSize = (() => {
   const windowSize = useWindowDimensions();
   const root = globalThis.document?.getElementById('root');

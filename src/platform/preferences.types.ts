@@ -5,5 +5,9 @@ export type Preferences = {
 };
 
 export type PreferencesApi = {
+  /**
+   * The one store of this run, opened by the first call and shared by every later one; takes as long as the
+   * device store takes to open, and rejects when it cannot be opened (the next call tries again).
+   */
   obtainPreferences(): Promise<Preferences>;
 };

@@ -3,7 +3,6 @@ import type { Preferences } from './preferences.types';
 
 const OPEN_TIMEOUT_MS = 3000;
 
-/** The preference store, or a rejection when it fails or has not answered in time. */
 export function obtainPreferencesWithin(timeoutMs = OPEN_TIMEOUT_MS): Promise<Preferences> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Preference store did not answer')), timeoutMs);

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { WideBar } from '@/components/wide_bar';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
@@ -29,7 +30,7 @@ export function OnBoardingScreen() {
       {/* No title bar here: dark status bar icons over the light page. */}
       <StatusBar style="dark" />
       <View style={styles.body}>
-        <View style={styles.fullWidth} />
+        <FullWidthSpacer />
         <View style={{ height: 40 * SizeConfig.heightUnit, width: 80 * SizeConfig.widthUnit }} testID="intro-image-box">
           <Image
             source={require('../../assets/images/barcode.png')}
@@ -50,7 +51,6 @@ export function OnBoardingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center' },
-  fullWidth: { alignSelf: 'stretch', height: 0 },
   image: { width: '100%', height: '100%' },
   text: { padding: 8, fontWeight: '700', textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
 import { useInterstitialGate } from '@/ads/interstitial_gate';
+import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { WideBar } from '@/components/wide_bar';
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath, resolveOrigin } from '@/helpers/origin';
@@ -37,7 +38,7 @@ export function ResultScreen() {
     <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
       {/* Scrolls only when a long name and the notes outgrow a small screen, so the bottom area stays in view. */}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={styles.fullWidth} />
+        <FullWidthSpacer />
         <Text style={styles.heading}>هذا المنتج مصنوع في</Text>
         <View style={styles.row}>
           <Text style={styles.name}>{country.name}</Text>
@@ -68,7 +69,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  fullWidth: { alignSelf: 'stretch', height: 0 },
   heading: { fontSize: 25, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   name: { fontSize: 30, fontWeight: '700', textAlign: 'center' },

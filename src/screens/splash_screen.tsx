@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
 import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
@@ -35,7 +36,7 @@ export function SplashScreen() {
       {/* No title bar here: dark status bar icons over the light page. */}
       <StatusBar style="dark" />
       <View style={styles.column}>
-        <View style={styles.fullWidth} />
+        <FullWidthSpacer />
         <Image source={require('../../assets/images/barcode.png')} accessibilityIgnoresInvertColors />
         <Text style={styles.title}>Orlenza</Text>
       </View>
@@ -46,6 +47,5 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 8 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  fullWidth: { alignSelf: 'stretch', height: 0 },
   title: { fontSize: 24, fontWeight: '700' },
 });
