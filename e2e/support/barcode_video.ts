@@ -7,13 +7,10 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import bwipjs from 'bwip-js';
 
-/** A barcode shown to the fake camera; `type` uses the scanner's symbology names. */
-export type FakeBarcode = {
-  type: 'ean13' | 'ean8' | 'upc_a' | 'upc_e' | 'code128' | 'code39' | 'itf14';
-  text: string;
-};
+import type { RetailSymbology } from '../../src/helpers/gtin';
 
-const BWIP_NAMES: Record<FakeBarcode['type'], string> = {
+// bwip-js's names for the symbologies the fake camera can show.
+const BWIP_NAMES = {
   ean13: 'ean13',
   ean8: 'ean8',
   upc_a: 'upca',
@@ -21,6 +18,12 @@ const BWIP_NAMES: Record<FakeBarcode['type'], string> = {
   code128: 'code128',
   code39: 'code39',
   itf14: 'itf14',
+} satisfies Partial<Record<RetailSymbology, string>>;
+
+/** A barcode shown to the fake camera; `type` uses the scanner's symbology names. */
+export type FakeBarcode = {
+  type: keyof typeof BWIP_NAMES;
+  text: string;
 };
 
 export const VIDEO_WIDTH = 640;

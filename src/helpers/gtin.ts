@@ -1,15 +1,20 @@
+/** The retail and industrial symbologies, by the names expo-camera reports with a read. */
+export const RETAIL_SYMBOLOGIES = [
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code128',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+] as const;
+
+export type RetailSymbology = (typeof RETAIL_SYMBOLOGIES)[number];
+
 /** The symbology names that expo-camera reports with a read. */
-export type Symbology =
-  | 'ean13'
-  | 'ean8'
-  | 'upc_a'
-  | 'upc_e'
-  | 'code128'
-  | 'code39'
-  | 'code93'
-  | 'itf14'
-  | 'codabar'
-  | (string & {});
+export type Symbology = RetailSymbology | (string & {});
 
 /** Mod-10 check digit of GS1 data digits (the code without its check digit). */
 export function gs1CheckDigit(digits: string): string {
