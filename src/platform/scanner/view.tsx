@@ -1,55 +1,20 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  AppState,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normaliseGtin } from '@/helpers/gtin';
 
 import { useDialog } from '../dialog';
-import { ScannerCamera } from './camera';
-import { cameraHasTorch, faultBehindRefusal, openCameraSettings, permissionRemedy } from './device';
+import { cameraHasTorch, faultBehindRefusal } from './device';
 import type { CameraFault } from './device.types';
 import { ScannerFaultNotice } from './fault_notice';
 import { useAppInForeground } from './foreground';
+import { PermissionNotice } from './permission_notice';
 import { ScannerError } from './scanner.types';
 import type { OpenScan } from './session';
-
-const RETAIL_AND_INDUSTRIAL: BarcodeType[] = [
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'code128',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-];
-const EVERY_CODE: BarcodeType[] = [...RETAIL_AND_INDUSTRIAL, 'qr', 'pdf417', 'aztec', 'datamatrix'];
-
-const FRAME_HEIGHT = 200;
-
-const SETTINGS_BY_MODE = {
-  retail: { barcodeTypes: RETAIL_AND_INDUSTRIAL },
-  every: { barcodeTypes: EVERY_CODE },
-};
-
-// Mode 1 is the one the app asks for; other modes read every symbology the camera knows.
-function scannerSettingsFor(scanMode: number) {
-  return scanMode === 1 ? SETTINGS_BY_MODE.retail : SETTINGS_BY_MODE.every;
-}
+import { StartingState } from './starting_state';
+import { Viewfinder } from './viewfinder';
 
 /** The full-screen scanner for one open scan: it settles the scan exactly once, then the host removes it. */
 export function ScannerView({ scan }: { scan: OpenScan }) {
@@ -127,64 +92,39 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
       .catch(() => undefined);
   }, [options.isShowFlashIcon]);
 
-  let body;
-  if (fault) {
-    body = <ScannerFaultNotice fault={fault} onRetry={retry} />;
-  } else if (permission?.granted) {
-    body = (
-      <>
-        {foreground ? (
-          <ScannerCamera
-            key={attempt}
-            enableTorch={torchOn}
-            barcodeScannerSettings={scannerSettingsFor(options.scanMode)}
-            onBarcodeScanned={done ? undefined : onBarcodeScanned}
-            onReady={onCameraReady}
-            onFault={setFault}
-          />
-        ) : null}
-        <Viewfinder lineColor={options.lineColor} />
-      </>
-    );
-  } else if (permission && refusalChecked) {
-    const remedy = permissionRemedy(permission.canAskAgain);
-    const act =
-      remedy.action === 'settings' ? () => void openCameraSettings().catch(() => undefined) : askPermission;
-    body = (
-      <View style={styles.notice}>
-        <MaterialIcons name="no-photography" size={56} color="#FFFFFF" />
-        <Text style={styles.noticeText}>{remedy.message}</Text>
-        <Pressable accessibilityRole="button" style={styles.noticeButton} onPress={act}>
-          <Text style={styles.noticeButtonText}>{remedy.actionLabel}</Text>
-        </Pressable>
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.notice}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
-        <Text style={styles.noticeText}>جارٍ تشغيل الكاميرا…</Text>
-      </View>
-    );
+  const toggleTorch = useCallback(() => setTorchOn((on) => !on), []);
+
+  function stage() {
+    if (fault) return <ScannerFaultNotice fault={fault} onRetry={retry} />;
+    if (permission?.granted) {
+      return (
+        <Viewfinder
+          options={options}
+          run={attempt}
+          cameraOn={foreground}
+          torch={{ available: torchAvailable, on: torchOn, toggle: toggleTorch }}
+          onBarcodeScanned={done ? undefined : onBarcodeScanned}
+          onCameraReady={onCameraReady}
+          onFault={setFault}
+        />
+      );
+    }
+    if (permission && refusalChecked) {
+      return <PermissionNotice canAskAgain={permission.canAskAgain} onAskAgain={askPermission} />;
+    }
+    return <StartingState />;
   }
 
   return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={cancel} aria-label="ماسح الباركود">
+    <Modal
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={cancel}
+      aria-label="ماسح الباركود"
+    >
       <View ref={dialog} style={styles.screen}>
-        {body}
-        <View style={[styles.topBar, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
-          {permission?.granted && torchAvailable && !fault ? (
-            <Pressable
-              accessibilityRole="switch"
-              accessibilityLabel="الفلاش"
-              aria-checked={torchOn}
-              style={styles.roundButton}
-              onPress={() => setTorchOn((on) => !on)}
-            >
-              <MaterialIcons name={torchOn ? 'flash-on' : 'flash-off'} size={28} color="#FFFFFF" />
-            </Pressable>
-          ) : null}
-        </View>
+        {stage()}
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 24 }]} pointerEvents="box-none">
           <Pressable accessibilityRole="button" style={styles.cancelButton} onPress={cancel}>
             <Text style={styles.cancelText}>{options.cancelButtonText}</Text>
@@ -195,64 +135,8 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   );
 }
 
-function Viewfinder({ lineColor }: { lineColor: string }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const half = {
-      duration: 1400,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sweep, { ...half, toValue: 1 }),
-        Animated.timing(sweep, { ...half, toValue: 0 }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [0, FRAME_HEIGHT - 2] });
-
-  return (
-    <View style={styles.viewfinder} pointerEvents="none">
-      <View style={styles.frame}>
-        <Animated.View
-          testID="scan-line"
-          style={[styles.scanLine, { backgroundColor: lineColor, transform: [{ translateY }] }]}
-        />
-      </View>
-      <Text style={styles.hint}>وجّه الكاميرا نحو الباركود</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
-  noticeText: { color: '#FFFFFF', fontSize: 18, lineHeight: 28, textAlign: 'center' },
-  noticeButton: { backgroundColor: '#FFFFFF', borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
-  noticeButtonText: { color: '#000000', fontSize: 17, fontWeight: '700' },
-  viewfinder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  frame: {
-    width: '82%',
-    height: FRAME_HEIGHT,
-    borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.85)',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  scanLine: { height: 2, width: '100%' },
-  hint: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textShadowColor: '#000000', textShadowRadius: 4 },
-  topBar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', paddingHorizontal: 16 },
-  roundButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
   bottomBar: { position: 'absolute', bottom: 0, start: 0, end: 0, alignItems: 'center' },
   cancelButton: {
     minWidth: 160,

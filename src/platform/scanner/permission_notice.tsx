@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openCameraSettings, permissionRemedy } from './device';
+import { noticeStyles } from './notice_styles';
+
+/** Says the camera permission was refused and offers the remedy: ask again, or open the settings. */
+export function PermissionNotice({
+  canAskAgain,
+  onAskAgain,
+}: {
+  canAskAgain: boolean;
+  onAskAgain: () => void;
+}) {
+  const remedy = permissionRemedy(canAskAgain);
+  const act =
+    remedy.action === 'settings' ? () => void openCameraSettings().catch(() => undefined) : onAskAgain;
+  return (
+    <View style={noticeStyles.notice}>
+      <MaterialIcons name="no-photography" size={56} color="#FFFFFF" />
+      <Text style={noticeStyles.message}>{remedy.message}</Text>
+      <Pressable accessibilityRole="button" style={noticeStyles.button} onPress={act}>
+        <Text style={styles.buttonText}>{remedy.actionLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonText: { color: '#000000', fontSize: 17, fontWeight: '700' },
+});

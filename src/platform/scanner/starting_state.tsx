@@ -1,0 +1,13 @@
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { noticeStyles } from './notice_styles';
+
+/** Shown until the camera permission is known. */
+export function StartingState() {
+  return (
+    <View style={noticeStyles.notice}>
+      <ActivityIndicator color="#FFFFFF" size="large" />
+      <Text style={noticeStyles.message}>جارٍ تشغيل الكاميرا…</Text>
+    </View>
+  );
+}

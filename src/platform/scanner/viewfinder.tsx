@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RETAIL_SYMBOLOGIES } from '@/helpers/gtin';
+
+import { ScannerCamera } from './camera';
+import type { CameraFault } from './device.types';
+import type { ScanOptions } from './scanner.types';
+
+const RETAIL_AND_INDUSTRIAL: BarcodeType[] = [...RETAIL_SYMBOLOGIES];
+const EVERY_CODE: BarcodeType[] = [...RETAIL_AND_INDUSTRIAL, 'qr', 'pdf417', 'aztec', 'datamatrix'];
+
+const FRAME_HEIGHT = 200;
+
+const SETTINGS_BY_MODE = {
+  retail: { barcodeTypes: RETAIL_AND_INDUSTRIAL },
+  every: { barcodeTypes: EVERY_CODE },
+};
+
+// Mode 1 is the one the app asks for; other modes read every symbology the camera knows.
+function scannerSettingsFor(scanMode: number) {
+  return scanMode === 1 ? SETTINGS_BY_MODE.retail : SETTINGS_BY_MODE.every;
+}
+
+type Props = {
+  options: ScanOptions;
+  /** A new value starts a new camera run. */
+  run: number;
+  /** False while the app is in the background: the camera is let go, the frame stays. */
+  cameraOn: boolean;
+  torch: { available: boolean; on: boolean; toggle: () => void };
+  /** Left out once the scan has settled. */
+  onBarcodeScanned?: (result: BarcodeScanningResult) => void;
+  onCameraReady: () => void;
+  onFault: (fault: CameraFault) => void;
+};
+
+/** The camera preview under the scan frame, with the torch switch when the camera has one. */
+export function Viewfinder({
+  options,
+  run,
+  cameraOn,
+  torch,
+  onBarcodeScanned,
+  onCameraReady,
+  onFault,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      {cameraOn ? (
+        <ScannerCamera
+          key={run}
+          enableTorch={torch.on}
+          barcodeScannerSettings={scannerSettingsFor(options.scanMode)}
+          onBarcodeScanned={onBarcodeScanned}
+          onReady={onCameraReady}
+          onFault={onFault}
+        />
+      ) : null}
+      <ScanFrame lineColor={options.lineColor} />
+      <View style={[styles.topBar, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
+        {torch.available ? (
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel="الفلاش"
+            aria-checked={torch.on}
+            style={styles.roundButton}
+            onPress={torch.toggle}
+          >
+            <MaterialIcons name={torch.on ? 'flash-on' : 'flash-off'} size={28} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+function ScanFrame({ lineColor }: { lineColor: string }) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const half = {
+      duration: 1400,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    };
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(sweep, { ...half, toValue: 1 }),
+        Animated.timing(sweep, { ...half, toValue: 0 }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [0, FRAME_HEIGHT - 2] });
+
+  return (
+    <View style={styles.viewfinder} pointerEvents="none">
+      <View style={styles.frame}>
+        <Animated.View
+          testID="scan-line"
+          style={[styles.scanLine, { backgroundColor: lineColor, transform: [{ translateY }] }]}
+        />
+      </View>
+      <Text style={styles.hint}>وجّه الكاميرا نحو الباركود</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewfinder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  frame: {
+    width: '82%',
+    height: FRAME_HEIGHT,
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  scanLine: { height: 2, width: '100%' },
+  hint: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textShadowColor: '#000000', textShadowRadius: 4 },
+  topBar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', paddingHorizontal: 16 },
+  roundButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+});
