@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+export { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
 export const root = resolve(import.meta.dirname, '..');
 const require = createRequire(join(root, 'package.json'));
 
@@ -154,21 +156,6 @@ export function serve(dir, port) {
     );
   });
 }
-
-export function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH ??
-    run('sh', ['-c', 'command -v chromium || command -v chromium-browser']).trim()
-  );
-}
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
