@@ -7,6 +7,7 @@ const sdkPackages = [
   'expo-screen-orientation',
   '@react-native-async-storage/async-storage',
   'barcode-detector',
+  '@expo/vector-icons',
 ];
 // The adapters over those SDKs, and the tests and fakes that stand in for them.
 const adapterFiles = [
@@ -21,7 +22,15 @@ const adapterFiles = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -35,8 +44,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: sdkPackages.map((name) => ({ name, message: 'Import the adapter in src/platform or src/ads instead.' })),
-          patterns: sdkPackages.map((name) => ({ group: [`${name}/*`], message: 'Import the adapter instead.' })),
+          paths: sdkPackages.map((name) => ({
+            name,
+            message: 'Import the adapter in src/platform or src/ads instead.',
+          })),
+          patterns: sdkPackages.map((name) => ({
+            group: [`${name}/*`],
+            message: 'Import the adapter instead.',
+          })),
         },
       ],
     },

@@ -2,12 +2,21 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());
-jest.mock('@/platform/scanner/scanner', () => require('@/platform/scanner/testing/fake_scanner').fakeScannerModule());
+jest.mock('@/platform/scanner/scanner', () =>
+  require('@/platform/scanner/testing/fake_scanner').fakeScannerModule(),
+);
 afterEach(() => require('@/platform/scanner/testing/fake_scanner').fakeScanner.reset());
 afterEach(() => require('@/ads/testing/fake_sdk').fakeAds.reset());
 // Icon fonts load asynchronously and would re-render after a test has ended.
+jest.mock('@/platform/icons', () => {
+  const { Text } = require('react-native');
+  return { Icon: ({ name }: { name: string }) => require('react').createElement(Text, null, `[${name}]`) };
+});
 jest.mock('@expo/vector-icons', () => {
   const { Text } = require('react-native');
   const icon = ({ name }: { name: string }) => require('react').createElement(Text, null, `[${name}]`);

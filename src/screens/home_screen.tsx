@@ -1,9 +1,9 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
+import { Icon } from '@/platform/icons';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { ScanScreen } from '@/screens/scan_screen';
 import { SearchScreen } from '@/screens/search_screen';
@@ -12,8 +12,8 @@ import { tabHighlight, unselectedControl } from '@/theme';
 type TabItem = { label: string; icon: (color: string) => ReactNode };
 
 const tabItems: readonly TabItem[] = [
-  { label: 'امسح الباركود', icon: (color) => <FontAwesome5 name="barcode" solid size={24} color={color} /> },
-  { label: 'ابحث', icon: (color) => <MaterialIcons name="search" size={24} color={color} /> },
+  { label: 'امسح الباركود', icon: (color) => <Icon name="barcode" size={24} color={color} /> },
+  { label: 'ابحث', icon: (color) => <Icon name="search" size={24} color={color} /> },
 ];
 
 /** Both pages stay mounted for the life of the home screen; only the selected one is drawn and takes input. */

@@ -31,7 +31,10 @@ export function OnBoardingScreen() {
       <StatusBar style="dark" />
       <View style={styles.body}>
         <FullWidthSpacer />
-        <View style={{ height: 40 * SizeConfig.heightUnit, width: 80 * SizeConfig.widthUnit }} testID="intro-image-box">
+        <View
+          style={{ height: 40 * SizeConfig.heightUnit, width: 80 * SizeConfig.widthUnit }}
+          testID="intro-image-box"
+        >
           <Image
             source={require('../../assets/images/barcode.png')}
             style={styles.image}

@@ -28,7 +28,13 @@ describe('ScanScreen', () => {
     fakeScanner.answerNext('-1');
     await pressScan();
     expect(fakeScanner.calls).toEqual([
-      { lineColor: '#ff6666', cancelButtonText: 'Cancel', isShowFlashIcon: true, isContinuousScan: false, scanMode: 1 },
+      {
+        lineColor: '#ff6666',
+        cancelButtonText: 'Cancel',
+        isShowFlashIcon: true,
+        isContinuousScan: false,
+        scanMode: 1,
+      },
     ]);
   });
 

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute } from '@/navigation/contract';
+import { Icon } from '@/platform/icons';
 import { brandBlue } from '@/theme';
 
 export function SearchScreen() {
@@ -13,7 +13,9 @@ export function SearchScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={24} color="#616161" style={styles.icon} />
+        <View style={styles.icon}>
+          <Icon name="search" size={24} color="#616161" />
+        </View>
         <TextInput
           style={styles.input}
           value={text}

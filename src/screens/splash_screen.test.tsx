@@ -54,16 +54,19 @@ describe('SplashScreen', () => {
   it.each([
     ['throws', 0, () => Promise.reject(new Error('storage blocked'))],
     ['never answers', 3000, () => new Promise<never>(() => {})],
-  ])('goes on to the introduction when the store %s (%i ms after the 4 s), and next still opens home', async (_, wait, open) => {
-    jest.spyOn(preferences, 'obtainPreferences').mockImplementation(open);
-    renderApp({ home: false });
-    await advanceTimers(4000 + wait - 1);
-    expect(routeNames()).toEqual(['/']);
-    await advanceTimers(1);
-    expect(routeNames()).toEqual(['/onBoarding-screen']);
-    fireEvent.press(screen.getByRole('button', { name: NEXT }));
-    expect(routeNames()).toEqual(['/home']);
-  });
+  ])(
+    'goes on to the introduction when the store %s (%i ms after the 4 s), and next still opens home',
+    async (_, wait, open) => {
+      jest.spyOn(preferences, 'obtainPreferences').mockImplementation(open);
+      renderApp({ home: false });
+      await advanceTimers(4000 + wait - 1);
+      expect(routeNames()).toEqual(['/']);
+      await advanceTimers(1);
+      expect(routeNames()).toEqual(['/onBoarding-screen']);
+      fireEvent.press(screen.getByRole('button', { name: NEXT }));
+      expect(routeNames()).toEqual(['/home']);
+    },
+  );
 
   it.each([
     ['before its timer fires', 1000],

@@ -23,7 +23,9 @@ export function SplashScreen() {
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
-      void hasSeenIntroduction().then((seen) => live && replaceAllRoutes(seen ? '/home' : '/onBoarding-screen'));
+      void hasSeenIntroduction().then(
+        (seen) => live && replaceAllRoutes(seen ? '/home' : '/onBoarding-screen'),
+      );
     }, SPLASH_DELAY_MS);
     return () => {
       live = false;
