@@ -17,8 +17,3 @@ jest.mock('@/platform/icons', () => {
   const { Text } = require('react-native');
   return { Icon: ({ name }: { name: string }) => require('react').createElement(Text, null, `[${name}]`) };
 });
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  const icon = ({ name }: { name: string }) => require('react').createElement(Text, null, `[${name}]`);
-  return { FontAwesome5: icon, MaterialIcons: icon };
-});

@@ -8,15 +8,13 @@ const root = resolve(process.argv[2] ?? 'dist-web');
 
 const { count, size, warnings } = await generateSW({
   globDirectory: root,
-  // Every bundle chunk (the scanner may load lazily), every flag and picture, the icon fonts, the decoder.
-  globPatterns: ['index.html', '**/*.{js,wasm,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
+  // Every bundle chunk (the scanner may load lazily), every flag and picture, the decoder.
+  globPatterns: ['index.html', '**/*.{js,wasm,png,jpg,svg,ico,webmanifest}'],
   globIgnores: ['sw.js'],
   swDest: join(root, 'sw.js'),
   mode: 'production',
   inlineWorkboxRuntime: true,
   sourcemap: false,
-  // MaterialCommunityIcons and the main bundle pass workbox's 2 MB default on some builds.
-  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   // Expo names bundles and assets by their content hash; those need no revision of their own.
   dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/,
   // The app has one page: every navigation, online or not, gets the cached index page.

@@ -1,5 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/platform/icons';
 
 import { openCameraSettings, permissionRemedy } from './device';
 import { noticeStyles } from './notice_styles';
@@ -17,7 +18,7 @@ export function PermissionNotice({
     remedy.action === 'settings' ? () => void openCameraSettings().catch(() => undefined) : onAskAgain;
   return (
     <View style={noticeStyles.notice}>
-      <MaterialIcons name="no-photography" size={56} color="#FFFFFF" />
+      <Icon name="no-photography" size={56} color="#FFFFFF" />
       <Text style={noticeStyles.message}>{remedy.message}</Text>
       <Pressable accessibilityRole="button" style={noticeStyles.button} onPress={act}>
         <Text style={styles.buttonText}>{remedy.actionLabel}</Text>

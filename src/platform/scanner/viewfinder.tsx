@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RETAIL_SYMBOLOGIES } from '@/helpers/gtin';
+import { Icon } from '@/platform/icons';
 
 import { ScannerCamera } from './camera';
 import type { CameraFault } from './device.types';
@@ -71,7 +71,7 @@ export function Viewfinder({
             style={styles.roundButton}
             onPress={torch.toggle}
           >
-            <MaterialIcons name={torch.on ? 'flash-on' : 'flash-off'} size={28} color="#FFFFFF" />
+            <Icon name={torch.on ? 'flash-on' : 'flash-off'} size={28} color="#FFFFFF" />
           </Pressable>
         ) : null}
       </View>
