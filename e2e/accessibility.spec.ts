@@ -1,19 +1,36 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { collectLines, expect, snap, test } from './fixtures';
+import {
+  interstitialDismissals,
+  interstitialLoaded,
+  openHome,
+  openSearchTab,
+  submitSearch,
+  visibleBanner,
+} from './support/app';
 import { seriousViolations } from './support/axe';
-import { withFakeCamera, type FakeCameraOptions } from './support/fake_camera';
-
-const NEXT = 'التالي';
-const SCAN_BUTTON = 'ابدا بمسح الباركود';
-const SEARCH_HINT = 'ادخل رقم الباركود';
-const RESCAN = 'امسح منتج اخر';
-const HEADING = 'هذا المنتج مصنوع في';
-const CLOSE_AD = 'إغلاق الإعلان';
-const AD_DIALOG = 'إعلان تجريبي';
-const SCANNER_DIALOG = 'ماسح الباركود';
-const BANNER = 'إعلان تجريبي Test Ad';
-const REFUSED = /المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا/;
+import type { FakeCameraOptions } from './support/fake_camera';
+import {
+  AD_DIALOG,
+  APP_TITLE,
+  BACK,
+  BANNER,
+  CAMERA_REFUSED,
+  CANCEL,
+  CLOSE_AD,
+  HEADING,
+  NEXT,
+  RESCAN,
+  RETRY,
+  SCAN_BUTTON,
+  SCAN_TAB,
+  SCANNER_DIALOG,
+  SEARCH_HINT,
+  SEARCH_TAB,
+} from './support/labels.mjs';
+import { openScanTab } from './support/scan_tab';
+import { animationsFinished, expectNever } from './support/waits';
 
 const sizes = [
   { name: 'pixel7', use: {} },
@@ -23,24 +40,10 @@ const sizes = [
   },
 ];
 
-async function interstitialLoaded(lines: string[]) {
-  await expect.poll(() => lines.some((line) => /^InterstitialAd#\d+ loaded$/.test(line))).toBe(true);
-}
-
-async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
-  const lines = collectLines(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'ابحث' })).toBeVisible({ timeout: 10_000 });
-  return lines;
-}
-
 async function searchWithAd(page: Page, lines: string[], barcode = '6281000000007') {
-  await page.getByRole('tab', { name: 'ابحث' }).click();
+  await openSearchTab(page);
   await interstitialLoaded(lines);
-  const field = page.getByPlaceholder(SEARCH_HINT);
-  await field.fill(barcode);
-  await field.press('Enter');
+  await submitSearch(page, barcode);
   await expect(page.getByRole('dialog', { name: AD_DIALOG })).toBeVisible();
 }
 
@@ -58,7 +61,7 @@ for (const size of sizes) {
     }) => {
       const lines = collectLines(page);
       await page.goto('/');
-      await expect(page.getByText('Orlenza', { exact: true })).toBeVisible();
+      await expect(page.getByText(APP_TITLE, { exact: true })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await snap(page, `a11y-splash-${size.name}`);
 
@@ -68,11 +71,11 @@ for (const size of sizes) {
       await page.getByRole('button', { name: NEXT }).click();
 
       await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
-      await expect(page.getByTestId('test-banner').filter({ visible: true })).toBeVisible();
+      await expect(visibleBanner(page)).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await snap(page, `a11y-home-scan-${size.name}`);
 
-      await page.getByRole('tab', { name: 'ابحث' }).click();
+      await openSearchTab(page);
       await expect(page.getByPlaceholder(SEARCH_HINT)).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await snap(page, `a11y-home-search-${size.name}`);
@@ -83,20 +86,20 @@ for (const size of sizes) {
 
       await page.getByRole('button', { name: CLOSE_AD }).click();
       await expect(page.getByText(HEADING)).toBeVisible();
-      await expect(page.getByTestId('test-banner').filter({ visible: true })).toBeVisible();
+      await expect(visibleBanner(page)).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await snap(page, `a11y-result-${size.name}`);
     });
 
     test('every control shows a focus ring, and the search field only its own border', async ({ page }) => {
       const lines = await openHome(page);
-      await page.getByRole('tab', { name: 'ابحث' }).click();
+      await openSearchTab(page);
       await interstitialLoaded(lines);
 
       // Walks the page with Tab from the top and describes how each control looks while it has the focus.
       const walk = async () => {
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        await expect(page.getByTestId('test-banner').filter({ visible: true })).toBeVisible();
+        await expect(visibleBanner(page)).toBeVisible();
         const seen: { name: string; field: boolean; ring: string; fieldBorder: string }[] = [];
         for (let step = 0; step < 12; step++) {
           await page.keyboard.press('Tab');
@@ -123,7 +126,7 @@ for (const size of sizes) {
 
       const home = await walk();
       expect(home.map((control) => control.name)).toEqual(
-        expect.arrayContaining([SEARCH_HINT, 'امسح الباركود', 'ابحث', BANNER]),
+        expect.arrayContaining([SEARCH_HINT, SCAN_TAB, SEARCH_TAB, BANNER]),
       );
       for (const control of home) {
         if (control.field) {
@@ -135,7 +138,7 @@ for (const size of sizes) {
       }
       await page.getByPlaceholder(SEARCH_HINT).focus();
       await snap(page, `a11y-search-focused-${size.name}`);
-      await page.getByRole('tab', { name: 'ابحث' }).focus();
+      await page.getByRole('tab', { name: SEARCH_TAB }).focus();
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Tab');
       await snap(page, `a11y-tab-focused-${size.name}`);
@@ -145,10 +148,10 @@ for (const size of sizes) {
       await page.getByRole('button', { name: CLOSE_AD }).click();
       await expect(page.getByText(HEADING)).toBeVisible();
       const result = await walk();
-      expect(result.map((control) => control.name)).toEqual(expect.arrayContaining(['رجوع', RESCAN, BANNER]));
+      expect(result.map((control) => control.name)).toEqual(expect.arrayContaining([BACK, RESCAN, BANNER]));
       for (const control of result)
         expect(control.ring, control.name).toBe('solid 3px rgb(255, 255, 255) 0px 0px 0px 2px inset');
-      await page.getByRole('button', { name: 'رجوع' }).focus();
+      await page.getByRole('button', { name: BACK }).focus();
       await snap(page, `a11y-back-focused-${size.name}`);
     });
   });
@@ -171,7 +174,7 @@ test.describe('the interstitial is a dialog', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(page.getByText(HEADING)).toBeVisible();
-    expect(lines.filter((line) => line.endsWith(' onAdDismissedFullScreenContent.'))).toHaveLength(1);
+    expect(interstitialDismissals(lines)).toBe(1);
   });
 
   test('the second tap of a quick double tap on the close control does not reach the back control beneath', async ({
@@ -185,10 +188,16 @@ test.describe('the interstitial is a dialog', () => {
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(800);
     await expect(page.getByText(HEADING)).toBeVisible();
     await expect(page.getByRole('button', { name: RESCAN })).toBeVisible();
-    const back = (await page.getByRole('button', { name: 'رجوع' }).boundingBox())!;
+    await expectNever(
+      'the second tap went back from the result',
+      async () =>
+        !(await page.getByText(HEADING).isVisible()) ||
+        !(await page.getByRole('button', { name: RESCAN }).isVisible()),
+      800,
+    );
+    const back = (await page.getByRole('button', { name: BACK }).boundingBox())!;
     expect(x).toBeGreaterThan(back.x);
     expect(x).toBeLessThan(back.x + back.width);
     expect(y).toBeGreaterThan(back.y);
@@ -197,20 +206,16 @@ test.describe('the interstitial is a dialog', () => {
 });
 
 test.describe('the scanner is a dialog', () => {
-  async function openScanner(options: FakeCameraOptions, browser: Parameters<typeof withFakeCamera>[0]) {
-    const camera = await withFakeCamera(browser, null, options);
+  async function openScanner(options: FakeCameraOptions, browser: Browser) {
+    const camera = await openScanTab(browser, null, options);
     const { page } = camera;
-    await page.addInitScript(() => localStorage.setItem('seen', 'true'));
-    const lines = collectLines(page);
-    await page.goto('/');
     const scanButton = page.getByRole('button', { name: SCAN_BUTTON });
-    await expect(scanButton).toBeVisible({ timeout: 8000 });
     // Opened from the keyboard, so there is a control to give the focus back to.
     await scanButton.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: SCANNER_DIALOG });
     await expect(dialog).toBeVisible();
-    return { ...camera, lines, dialog };
+    return { ...camera, dialog };
   }
 
   test('passes axe with the camera granted and with it refused, in the phone and in the desktop frame', async ({
@@ -218,8 +223,10 @@ test.describe('the scanner is a dialog', () => {
   }) => {
     for (const camera of ['allowed', 'refused'] as const) {
       const { page, dialog, close } = await openScanner({ camera }, browser);
-      await expect(camera === 'allowed' ? page.locator('video') : page.getByText(REFUSED)).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(
+        camera === 'allowed' ? page.locator('video') : page.getByText(CAMERA_REFUSED),
+      ).toBeVisible();
+      await animationsFinished(page);
       expect(await seriousViolations(page)).toEqual([]);
       await snap(page, `a11y-scanner-${camera}-pixel7`);
 
@@ -236,7 +243,7 @@ test.describe('the scanner is a dialog', () => {
     browser,
   }) => {
     const { page, dialog, lines, close } = await openScanner({ camera: 'refused' }, browser);
-    await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    await expect(page.getByRole('button', { name: RETRY })).toBeVisible();
     await expect.poll(() => holdsFocus(dialog)).toBe(true);
 
     const visited = new Set<string>();
@@ -245,7 +252,7 @@ test.describe('the scanner is a dialog', () => {
       expect(await holdsFocus(dialog)).toBe(true);
       visited.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
     }
-    expect([...visited].sort()).toEqual(['Cancel', 'إعادة المحاولة'].sort());
+    expect([...visited].sort()).toEqual([CANCEL, RETRY].sort());
 
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();

@@ -1,41 +1,30 @@
 import type { Page } from '@playwright/test';
 
 import { collectLines, expect, snap, test } from './fixtures';
-import { withFakeCamera, type FakeBarcode } from './support/fake_camera';
-
-const NEXT = 'التالي';
-const SCAN_BUTTON = 'ابدا بمسح الباركود';
-const SEARCH_HINT = 'ادخل رقم الباركود';
-const RESCAN = 'امسح منتج اخر';
-const HEADING = 'هذا المنتج مصنوع في';
-const CLOSE_AD = 'إغلاق الإعلان';
-const DISMISSED = / onAdDismissedFullScreenContent\.$/;
-
-/** Marks the introduction as passed; the page left behind by a back (about:blank) has no storage to mark. */
-async function asReturningUser(page: Page) {
-  await page.addInitScript(() => location.protocol === 'http:' && localStorage.setItem('seen', 'true'));
-}
-
-async function openHome(page: Page) {
-  await asReturningUser(page);
-  const lines = collectLines(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'ابحث' })).toBeVisible({ timeout: 10_000 });
-  return lines;
-}
+import {
+  closeInterstitial,
+  interstitialDismissals,
+  interstitialLoaded,
+  interstitialLoads,
+  openHome,
+  openSearchTab,
+  submitSearch,
+  visibleBannerSlot,
+} from './support/app';
+import { CANCEL, HEADING, INTRO_TEXT, NEXT, RESCAN, SCAN_BUTTON, SEARCH_HINT } from './support/labels.mjs';
+import { openScanTab, startScan } from './support/scan_tab';
 
 async function searchToResult(page: Page, lines: string[], barcode = '6281000000007') {
-  await page.getByRole('tab', { name: 'ابحث' }).click();
-  await expect.poll(() => lines.some((line) => /^InterstitialAd#\d+ loaded$/.test(line))).toBe(true);
-  await page.getByPlaceholder(SEARCH_HINT).fill(barcode);
-  await page.getByPlaceholder(SEARCH_HINT).press('Enter');
-  await page.getByRole('button', { name: CLOSE_AD }).click();
+  await openSearchTab(page);
+  await interstitialLoaded(lines);
+  await submitSearch(page, barcode);
+  await closeInterstitial(page);
   await expect(page.getByText(HEADING)).toBeVisible();
 }
 
 /** Waits until the result screen's own interstitial has loaded: the fourth load since home opened, as in ads.spec. */
 async function resultAdLoaded(lines: string[]) {
-  await expect.poll(() => lines.filter((line) => / loaded$/.test(line)).length).toBe(4);
+  await expect.poll(() => interstitialLoads(lines)).toBe(4);
 }
 
 /** The browser's back, and proof that it took us out of the app, as it does from home on a phone. */
@@ -53,7 +42,7 @@ test.describe('the browser back button', () => {
     await expect(page.getByText(HEADING)).toBeHidden();
     await expect(page.getByPlaceholder(SEARCH_HINT)).toHaveValue('6281000000007');
     await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
-    expect(lines.filter((line) => DISMISSED.test(line))).toHaveLength(1);
+    expect(interstitialDismissals(lines)).toBe(1);
 
     await page.goForward();
     // Nothing to rebuild a result from: forward steps straight back off its old entry.
@@ -77,27 +66,17 @@ test.describe('the browser back button', () => {
     await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
     await expect(page.getByPlaceholder(SEARCH_HINT)).toHaveValue('');
     await expect(page.getByRole('button', { name: RESCAN })).toHaveCount(0);
-    expect(lines.filter((line) => DISMISSED.test(line))).toHaveLength(2);
+    expect(interstitialDismissals(lines)).toBe(2);
     // The result's entry went with it: home is the first screen again.
     await backLeavesTheApp(page);
   });
 
-  async function openScanTab(browser: Parameters<typeof withFakeCamera>[0], barcode: FakeBarcode | null) {
-    const camera = await withFakeCamera(browser, barcode);
-    await asReturningUser(camera.page);
-    const lines = collectLines(camera.page);
-    await camera.page.goto('/');
-    await expect(camera.page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
-    return { ...camera, lines };
-  }
-
   test('cancels the scanner, which answers -1 and starts over on home', async ({ browser }) => {
     const { page, lines, close } = await openScanTab(browser, null);
-    await page.getByRole('button', { name: SCAN_BUTTON }).click();
-    await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await startScan(page);
 
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: CANCEL })).toHaveCount(0);
     await expect.poll(() => lines).toContain('-1');
     await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
     await backLeavesTheApp(page);
@@ -135,14 +114,14 @@ test.describe('in a 1280 x 800 window', () => {
       width: 384,
       height: 320,
     });
-    const text = page.getByText('هذا التطبيق يساعدك', { exact: false });
+    const text = page.getByText(INTRO_TEXT, { exact: false });
     expect(await text.evaluate((element) => getComputedStyle(element).fontSize)).toBe('38.4px');
     await snap(page, 'column-introduction');
 
     await page.getByRole('button', { name: NEXT }).click();
     await searchToResult(page, lines);
     expect((await page.getByTestId('flag-image').boundingBox())?.height).toBe(80);
-    const slot = await page.getByTestId('banner-slot').filter({ visible: true }).boundingBox();
+    const slot = await visibleBannerSlot(page).boundingBox();
     expect(slot).toMatchObject({ x: 480, width: 320 });
 
     await resultAdLoaded(lines);

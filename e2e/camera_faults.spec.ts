@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
-import { openScanTab, SCAN_BUTTON, startScan } from './support/scan_tab';
+import {
+  AIM_HINT,
+  CAMERA_FAULTS,
+  CAMERA_REFUSED,
+  CANCEL,
+  HEADING,
+  RETRY,
+  SCAN_BUTTON,
+} from './support/labels.mjs';
+import { openScanTab, startScan } from './support/scan_tab';
+import { animationsFinished } from './support/waits';
 
-const RETRY = 'إعادة المحاولة';
-const HEADING = 'هذا المنتج مصنوع في';
 const SAUDI = { type: 'ean13', text: '6281000000007' } as const;
-
-const MESSAGES = {
-  noCamera: 'لا توجد كاميرا في هذا الجهاز.',
-  inUse: 'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.',
-  stopped: 'توقفت الكاميرا. أعد المحاولة.',
-  decoder: 'تعذّر تحميل قارئ الباركود. تحقق من الاتصال ثم أعد المحاولة.',
-};
 
 /** The state of the camera track behind the scanner's preview, or null when no camera runs. */
 function previewTrack(page: Page) {
@@ -23,7 +24,7 @@ function previewTrack(page: Page) {
 }
 
 async function cancelToHome(page: Page, lines: string[]) {
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: CANCEL }).click();
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   await expect.poll(() => lines).toContain('-1');
 }
@@ -31,13 +32,12 @@ async function cancelToHome(page: Page, lines: string[]) {
 test('a browser without a camera says so, retries, and Cancel still answers -1', async ({ browser }) => {
   const { page, lines, close } = await openScanTab(browser, null, { camera: 'none' });
   await startScan(page);
-  await expect(page.getByText(MESSAGES.noCamera)).toBeVisible();
-  await expect(page.getByText(/المتصفح لا يسمح/)).toHaveCount(0);
-  // Past the scanner's fade-in.
-  await page.waitForTimeout(500);
+  await expect(page.getByText(CAMERA_FAULTS.noCamera)).toBeVisible();
+  await expect(page.getByText(CAMERA_REFUSED)).toHaveCount(0);
+  await animationsFinished(page);
   await snap(page, 'scanner-no-camera');
   await page.getByRole('button', { name: RETRY }).click();
-  await expect(page.getByText(MESSAGES.noCamera)).toBeVisible();
+  await expect(page.getByText(CAMERA_FAULTS.noCamera)).toBeVisible();
   await cancelToHome(page, lines);
   await close();
 });
@@ -67,14 +67,14 @@ test.describe('a camera that will not start', () => {
       title: 'held by another app',
       name: 'NotReadableError',
       from: 0,
-      message: MESSAGES.inUse,
+      message: CAMERA_FAULTS.inUse,
       shot: 'in-use',
     },
     {
       title: 'failing after it was allowed',
       name: 'AbortError',
       from: 1,
-      message: MESSAGES.stopped,
+      message: CAMERA_FAULTS.stopped,
       shot: 'failed',
     },
   ];
@@ -85,9 +85,8 @@ test.describe('a camera that will not start', () => {
       );
       await startScan(page);
       await expect(page.getByText(message)).toBeVisible();
-      await expect(page.getByText(/المتصفح لا يسمح/)).toHaveCount(0);
-      // Past the scanner's fade-in.
-      await page.waitForTimeout(500);
+      await expect(page.getByText(CAMERA_REFUSED)).toHaveCount(0);
+      await animationsFinished(page);
       await snap(page, `scanner-camera-${shot}`);
 
       await page.evaluate(() => ((window as unknown as { cameraFixed: boolean }).cameraFixed = true));
@@ -109,12 +108,12 @@ test('a camera stream that ends mid-scan says the camera stopped and starts a ne
     const stream = document.querySelector('video')?.srcObject as MediaStream;
     stream.getVideoTracks().forEach((track) => track.stop());
   });
-  await expect(page.getByText(MESSAGES.stopped)).toBeVisible();
+  await expect(page.getByText(CAMERA_FAULTS.stopped)).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
   await snap(page, 'scanner-camera-stopped');
 
   await page.getByRole('button', { name: RETRY }).click();
-  await expect(page.getByText(MESSAGES.stopped)).toHaveCount(0);
+  await expect(page.getByText(CAMERA_FAULTS.stopped)).toHaveCount(0);
   await expect.poll(() => previewTrack(page)).toBe('live');
   await cancelToHome(page, lines);
   await close();
@@ -131,7 +130,7 @@ test('a decoder that cannot be fetched says so, and a retry once online scans', 
   });
   await context.route('**/zxing_reader.wasm', (route) => route.abort('internetdisconnected'));
   await startScan(page);
-  await expect(page.getByText(MESSAGES.decoder)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(CAMERA_FAULTS.decoder)).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('video')).toHaveCount(0);
   await snap(page, 'scanner-decoder-offline');
 
@@ -164,11 +163,11 @@ test('a hidden page lets the camera go and gets it back when shown, with the sca
   expect(
     await page.evaluate(() => (window as unknown as { firstTrack: MediaStreamTrack }).firstTrack.readyState),
   ).toBe('ended');
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: CANCEL })).toBeVisible();
 
   await setVisibility('visible');
   await expect.poll(() => previewTrack(page)).toBe('live');
-  await expect(page.getByText('وجّه الكاميرا نحو الباركود')).toBeVisible();
+  await expect(page.getByText(AIM_HINT)).toBeVisible();
   expect(lines).not.toContain('-1');
   await cancelToHome(page, lines);
   await close();

@@ -1,24 +1,31 @@
 import type { Page } from '@playwright/test';
 
 import { collectLines, expect, snap, test } from './fixtures';
+import { asReturningUser, interstitialLoads, submitSearch, visibleBannerSlot } from './support/app';
 import { withFakeCamera } from './support/fake_camera';
-
-const PRIVACY = 'خيارات الخصوصية';
-const SEARCH_HINT = 'ادخل رقم الباركود';
-const HEADING = 'هذا المنتج مصنوع في';
+import {
+  ACCEPT,
+  CONSENT_DIALOG,
+  DECLINE,
+  HEADING,
+  PRIVACY_OPTIONS,
+  RESCAN,
+  SCAN_BUTTON,
+  SCAN_TAB,
+  SEARCH_TAB,
+} from './support/labels.mjs';
+import { expectNever } from './support/waits';
 
 function consentForm(page: Page) {
-  return page.getByRole('dialog', { name: 'خصوصيتك' });
+  return page.getByRole('dialog', { name: CONSENT_DIALOG });
 }
 
 function visibleBanner(page: Page) {
-  return page.getByTestId('banner-slot').filter({ visible: true }).getByTestId('test-banner');
+  return visibleBannerSlot(page).getByTestId('test-banner');
 }
 
-const adLines = (lines: string[]) => lines.filter((line) => / loaded$/.test(line));
-
 async function openApp(page: Page, consent: string) {
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await asReturningUser(page);
   await page.goto(`/?consent=${consent}`);
 }
 
@@ -29,23 +36,27 @@ test('with ?consent=eea no test ad comes before a choice; after accepting the ba
   await openApp(page, 'eea');
   const form = consentForm(page);
   await expect(form).toBeVisible();
-  await expect(form.getByRole('button', { name: 'موافق' })).toBeFocused();
+  await expect(form.getByRole('button', { name: ACCEPT })).toBeFocused();
   await snap(page, 'consent-form');
 
   // Longer than a test banner or interstitial takes to load, and the splash has made way for home meanwhile.
-  await expect(page.getByRole('tab', { name: 'ابحث' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1000);
-  expect(adLines(lines)).toEqual([]);
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible({ timeout: 10_000 });
+  await expectNever(
+    'an ad loaded before the choice',
+    async () => interstitialLoads(lines) > 0 || (await page.getByTestId('test-banner').count()) > 0,
+    1000,
+  );
+  expect(interstitialLoads(lines)).toBe(0);
   await expect(page.getByTestId('test-banner')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: PRIVACY })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: PRIVACY_OPTIONS })).toHaveCount(0);
   const slot = await page.getByTestId('banner-slot').boundingBox();
   expect([slot?.width, slot?.height]).toEqual([320, 50]);
 
-  await form.getByRole('button', { name: 'موافق' }).click();
+  await form.getByRole('button', { name: ACCEPT }).click();
   await expect(form).toBeHidden();
   await expect(visibleBanner(page)).toBeVisible();
-  await expect.poll(() => adLines(lines).length).toBeGreaterThanOrEqual(2);
-  await expect(page.getByRole('button', { name: PRIVACY })).toBeVisible();
+  await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(2);
+  await expect(page.getByRole('button', { name: PRIVACY_OPTIONS })).toBeVisible();
   await snap(page, 'consent-home-privacy-control');
 
   await page.reload();
@@ -53,26 +64,30 @@ test('with ?consent=eea no test ad comes before a choice; after accepting the ba
   await expect(consentForm(page)).toHaveCount(0);
 });
 
-test('the privacy control in the title bar reopens the form, and answering it closes it', async ({ page }) => {
+test('the privacy control in the title bar reopens the form, and answering it closes it', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('orlenza.test-consent', 'accepted'));
   await openApp(page, 'eea');
   await expect(visibleBanner(page)).toBeVisible({ timeout: 10_000 });
   await expect(consentForm(page)).toHaveCount(0);
 
-  const control = page.getByRole('button', { name: PRIVACY });
+  const control = page.getByRole('button', { name: PRIVACY_OPTIONS });
   const bar = await control.boundingBox();
-  expect(bar!.y + bar!.height).toBeLessThanOrEqual((await page.getByRole('tab', { name: 'ابحث' }).boundingBox())!.y);
+  expect(bar!.y + bar!.height).toBeLessThanOrEqual(
+    (await page.getByRole('tab', { name: SEARCH_TAB }).boundingBox())!.y,
+  );
   await control.click();
   const form = consentForm(page);
   await expect(form).toBeVisible();
-  await expect(form.getByRole('button', { name: 'موافق' })).toBeFocused();
+  await expect(form.getByRole('button', { name: ACCEPT })).toBeFocused();
   // Tab stays inside the form until it is answered.
   await page.keyboard.press('Tab');
-  await expect(form.getByRole('button', { name: 'رفض' })).toBeFocused();
+  await expect(form.getByRole('button', { name: DECLINE })).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(form.getByRole('button', { name: 'موافق' })).toBeFocused();
+  await expect(form.getByRole('button', { name: ACCEPT })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(form.getByRole('button', { name: 'رفض' })).toBeFocused();
+  await expect(form.getByRole('button', { name: DECLINE })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(form).toBeHidden();
   await expect(control).toBeFocused();
@@ -86,23 +101,21 @@ test('with ?consent=fail nothing asks, no ad comes, and search and scan both rea
   const lines = collectLines(page);
   await openApp(page, 'fail');
 
-  await page.getByRole('tab', { name: 'ابحث' }).click({ timeout: 10_000 });
-  const field = page.getByPlaceholder(SEARCH_HINT);
-  await field.fill('6281000000007');
-  await field.press('Enter');
+  await page.getByRole('tab', { name: SEARCH_TAB }).click({ timeout: 10_000 });
+  await submitSearch(page, '6281000000007');
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'امسح منتج اخر' }).click();
+  await page.getByRole('button', { name: RESCAN }).click();
 
-  await page.getByRole('tab', { name: 'امسح الباركود' }).click();
-  await page.getByRole('button', { name: 'ابدا بمسح الباركود' }).click();
+  await page.getByRole('tab', { name: SCAN_TAB }).click();
+  await page.getByRole('button', { name: SCAN_BUTTON }).click();
   await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
 
-  expect(adLines(lines)).toEqual([]);
+  expect(interstitialLoads(lines)).toBe(0);
   await expect(page.getByTestId('test-banner')).toHaveCount(0);
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
   await expect(consentForm(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: PRIVACY })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: PRIVACY_OPTIONS })).toHaveCount(0);
   await close();
 });

@@ -1,31 +1,20 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 
-type Watch = { problems: string[]; foreignRequests: string[] };
+import { watchPage } from './support/page_watch';
 
 /** Every test fails on a console error, a page error, or a request that leaves the app's own origin. */
-export const test = base.extend<{ watch: Watch }>({
+export const test = base.extend<{ watch: void }>({
   watch: [
     async ({ page }, use) => {
-      const watch: Watch = { problems: [], foreignRequests: [] };
-      page.on('console', (message) => {
-        if (message.type() === 'error') watch.problems.push(`console: ${message.text()}`);
-      });
-      page.on('pageerror', (error) => watch.problems.push(`page: ${error.message}`));
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') {
-          watch.foreignRequests.push(request.url());
-        }
-      });
-      await use(watch);
-      expect(watch.problems).toEqual([]);
-      expect(watch.foreignRequests).toEqual([]);
+      const check = watchPage(page);
+      await use();
+      check();
     },
     { auto: true },
   ],
 });
 
-export { expect };
+export { expect } from '@playwright/test';
 
 /** Collects the app's diagnostic lines (console.log) from the moment it is called. */
 export function collectLines(page: Page): string[] {

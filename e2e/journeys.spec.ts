@@ -1,36 +1,31 @@
-import type { Page } from '@playwright/test';
-
 import { collectLines, expect, snap, test } from './fixtures';
-
-const NEXT = 'التالي';
-const SCAN_BUTTON = 'ابدا بمسح الباركود';
-const SEARCH_HINT = 'ادخل رقم الباركود';
-const RESCAN = 'امسح منتج اخر';
-const HEADING = 'هذا المنتج مصنوع في';
-
-/** Marks the introduction as passed, as an earlier launch would have. */
-async function asReturningUser(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
-}
-
-async function openSearchTab(page: Page) {
-  await page.getByRole('tab', { name: 'ابحث' }).click();
-  await expect(page.getByRole('tab', { name: 'ابحث' })).toHaveAttribute('aria-selected', 'true');
-}
-
-async function closeInterstitial(page: Page) {
-  const ad = page.getByTestId('test-interstitial');
-  await expect(ad).toBeVisible();
-  await page.getByRole('button', { name: 'إغلاق الإعلان' }).click();
-  await expect(ad).toBeHidden();
-}
+import {
+  asReturningUser,
+  closeInterstitial,
+  interstitialLoads,
+  openSearchTab,
+  SHOWN_BEFORE_LOADED,
+  submitSearch,
+} from './support/app';
+import {
+  APP_TITLE,
+  BACK,
+  HEADING,
+  INTRO_TEXT,
+  NEXT,
+  RESCAN,
+  SCAN_BUTTON,
+  SCAN_TAB,
+  SEARCH_HINT,
+  SEARCH_TAB,
+} from './support/labels.mjs';
 
 test('first launch: splash for about 4 s, the introduction, then home; a reload goes straight home', async ({
   page,
 }) => {
   await page.goto('/');
   const shownAt = Date.now();
-  await expect(page.getByText('Orlenza', { exact: true })).toBeVisible();
+  await expect(page.getByText(APP_TITLE, { exact: true })).toBeVisible();
   await snap(page, 'splash');
 
   await expect(page.getByRole('button', { name: NEXT })).toBeVisible({ timeout: 8000 });
@@ -39,45 +34,53 @@ test('first launch: splash for about 4 s, the introduction, then home; a reload 
   await page.getByRole('button', { name: NEXT }).click();
 
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'امسح الباركود' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: SCAN_TAB })).toHaveAttribute('aria-selected', 'true');
   await snap(page, 'home-scan-tab');
 
   await page.reload();
-  await expect(page.getByText('Orlenza', { exact: true })).toBeVisible();
+  await expect(page.getByText(APP_TITLE, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('button', { name: NEXT })).toHaveCount(0);
 });
 
-test('search: the ad, the result, back keeps the text, rescan starts over on the search tab', async ({ page }) => {
+test('search: the ad, the result, back keeps the text, rescan starts over on the search tab', async ({
+  page,
+}) => {
   await asReturningUser(page);
+  const lines = collectLines(page);
   await page.goto('/');
   await openSearchTab(page);
   await snap(page, 'home-search-tab');
-  const field = page.getByPlaceholder(SEARCH_HINT);
-  // Give the tab's interstitial time to arrive from the test network.
-  await page.waitForTimeout(1500);
-  await field.fill('6281000000007');
-  await field.press('Enter');
+  // Each tab's interstitial, from the test network.
+  await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(2);
+  await submitSearch(page, '6281000000007');
   await snap(page, 'interstitial');
   await closeInterstitial(page);
 
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('flag-image').locator('img')).toHaveAttribute('src', /\/sa\.[0-9a-f]+\.png$|sa\.png/);
+  await expect(page.getByTestId('flag-image').locator('img')).toHaveAttribute(
+    'src',
+    /\/sa\.[0-9a-f]+\.png$|sa\.png/,
+  );
   await snap(page, 'result');
 
-  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: BACK }).click();
   await expect(page.getByPlaceholder(SEARCH_HINT)).toHaveValue('6281000000007');
-  await expect(page.getByRole('tab', { name: 'ابحث' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toHaveAttribute('aria-selected', 'true');
 
-  await page.waitForTimeout(1500);
+  // The third load is the search tab's reload, begun as its ad showed and so before the result screen's, whose
+  // gate, gone now, logs no more.
+  await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(3);
+  const loadsBefore = interstitialLoads(lines);
   await page.getByPlaceholder(SEARCH_HINT).press('Enter');
   await closeInterstitial(page);
-  await page.waitForTimeout(1500);
+  // The search tab's next reload and the new result screen's own.
+  await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(loadsBefore + 2);
   await page.getByRole('button', { name: RESCAN }).click();
   await closeInterstitial(page);
   await expect(page.getByPlaceholder(SEARCH_HINT)).toHaveValue('');
-  await expect(page.getByRole('tab', { name: 'ابحث' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('with no ad fill, search and rescan still reach their screens and the banner boxes keep their place', async ({
@@ -91,8 +94,7 @@ test('with no ad fill, search and rescan still reach their screens and the banne
   const homeBox = await page.getByTestId('banner-slot').boundingBox();
   expect(homeBox).toMatchObject({ width: 320, height: 50 });
 
-  await page.getByPlaceholder(SEARCH_HINT).fill('4901234567894');
-  await page.getByPlaceholder(SEARCH_HINT).press('Enter');
+  await submitSearch(page, '4901234567894');
   await expect(page.getByText('اليابان', { exact: true })).toBeVisible();
   const resultBox = await page.getByTestId('banner-slot').last().boundingBox();
   expect(resultBox).toMatchObject({ width: 320, height: 50 });
@@ -100,19 +102,20 @@ test('with no ad fill, search and rescan still reach their screens and the banne
 
   await page.getByRole('button', { name: RESCAN }).click();
   await expect(page.getByPlaceholder(SEARCH_HINT)).toHaveValue('');
-  expect(lines).toContain('Warning: attempt to show interstitial before loaded.');
+  expect(lines).toContain(SHOWN_BEFORE_LOADED);
 });
 
 test.describe('layout on a 360 x 760 screen', () => {
   test.use({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
 
   test('sizes the introduction, the result flag and the slot box as designed', async ({ page }) => {
+    const lines = collectLines(page);
     await page.goto('/');
     const box = page.getByTestId('intro-image-box');
     await expect(box).toBeVisible({ timeout: 8000 });
     expect(await box.boundingBox()).toMatchObject({ width: 288, height: 304 });
     const fontSize = await page
-      .getByText('هذا التطبيق يساعدك', { exact: false })
+      .getByText(INTRO_TEXT, { exact: false })
       .evaluate((element) => getComputedStyle(element).fontSize);
     expect(fontSize).toBe('28.8px');
     await snap(page, 'introduction-360x760');
@@ -124,10 +127,9 @@ test.describe('layout on a 360 x 760 screen', () => {
     expect(slot).toMatchObject({ width: 320, height: 50, x: 20 });
     expect(slot!.y + slot!.height).toBeCloseTo(tabBar!.y, 0);
 
-    await page.getByRole('tab', { name: 'ابحث' }).click();
-    await page.waitForTimeout(1500);
-    await page.getByPlaceholder(SEARCH_HINT).fill('3001234567890');
-    await page.getByPlaceholder(SEARCH_HINT).press('Enter');
+    await page.getByRole('tab', { name: SEARCH_TAB }).click();
+    await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(2);
+    await submitSearch(page, '3001234567890');
     await closeInterstitial(page);
     await expect(page.getByText('فرنسا', { exact: true })).toBeVisible();
     expect((await page.getByTestId('flag-image').boundingBox())?.height).toBe(76);

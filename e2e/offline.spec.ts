@@ -5,12 +5,12 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { asReturningUser, submitSearch } from './support/app';
 import { withFakeCamera } from './support/fake_camera';
+import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB, SEARCH_TAB } from './support/labels.mjs';
 import { startStaticServer, type StaticServer } from './support/static_server';
+import { expectNever } from './support/waits';
 
-const SCAN_BUTTON = 'ابدا بمسح الباركود';
-const SEARCH_HINT = 'ادخل رقم الباركود';
-const HEADING = 'هذا المنتج مصنوع في';
 const repo = resolve(__dirname, '..');
 const dist = resolve(repo, process.env.E2E_DIST ?? 'dist-web');
 
@@ -100,7 +100,7 @@ test('after one visit, the app starts, searches and scans with the network gone'
     { type: 'ean13', text: '6281000000007' },
     { serviceWorkers: 'allow' },
   );
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await asReturningUser(page);
   await page.goto(`${server.url}?ads=fail-load`);
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
   await waitForOfflineWorker(page);
@@ -112,15 +112,14 @@ test('after one visit, the app starts, searches and scans with the network gone'
   await page.reload();
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
 
-  await page.getByRole('tab', { name: 'ابحث' }).click();
-  await page.getByPlaceholder(SEARCH_HINT).fill('6281000000007');
-  await page.getByPlaceholder(SEARCH_HINT).press('Enter');
+  await page.getByRole('tab', { name: SEARCH_TAB }).click();
+  await submitSearch(page, '6281000000007');
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   await expect.poll(() => flagHasLoaded(page)).toBe(true);
-  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: BACK }).click();
 
-  await page.getByRole('tab', { name: 'امسح الباركود' }).click();
+  await page.getByRole('tab', { name: SCAN_TAB }).click();
   await page.getByRole('button', { name: SCAN_BUTTON }).click();
   await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
@@ -148,7 +147,7 @@ test('a new build replaces the cached one on the next visit', async ({ page, con
   await context.setOffline(true);
   await page.reload();
   await expect(buildMark(page)).toHaveAttribute('content', 'B');
-  await expect(page.getByText('Orlenza', { exact: true })).toBeVisible();
+  await expect(page.getByText(APP_TITLE, { exact: true })).toBeVisible();
   const cachedIndexPages = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -177,6 +176,6 @@ test('an address without the offline worker loses the old one and its cache', as
   await expect(buildMark(page)).toHaveAttribute('content', 'dev', { timeout: 15_000 });
   expect(await page.evaluate(() => caches.keys())).toEqual([]);
   // One reload from the old worker's hand-over at most, never a loop.
-  await page.waitForTimeout(2000);
+  await expectNever('a reload loop', () => loads > 2, 2000);
   expect(loads).toBeLessThanOrEqual(2);
 });

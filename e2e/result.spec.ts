@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
-import { asReturningUser, openSearchTab, RESCAN, searchFor } from './support/app';
-
-const REGISTERED = 'يدل الباركود على البلد الذي سُجّل فيه، وقد يُصنع المنتج في بلد آخر.';
-const WARNING = 'تنبيه: رقم التحقق في هذا الباركود غير صحيح، تأكد من الرقم.';
-const BOOK = 'رقم كتاب (ISBN)، ولا يدل على بلد.';
+import { asReturningUser, openSearchTab, searchFor, visibleBanner, visibleBannerSlot } from './support/app';
+import { BOOK_NOTE, CHECK_DIGIT_WARNING, REGISTERED_NOTE, RESCAN } from './support/labels.mjs';
 
 async function openResult(page: Page, text: string) {
   await asReturningUser(page);
@@ -24,11 +21,8 @@ async function expectBarcodeLine(page: Page, digits: string) {
 /** The rescan bar and the loaded banner lie wholly inside the window. */
 async function expectBottomAreaInView(page: Page) {
   const { height } = page.viewportSize()!;
-  await expect(page.getByTestId('test-banner').filter({ visible: true })).toBeVisible();
-  for (const element of [
-    page.getByRole('button', { name: RESCAN }),
-    page.getByTestId('banner-slot').filter({ visible: true }),
-  ]) {
+  await expect(visibleBanner(page)).toBeVisible();
+  for (const element of [page.getByRole('button', { name: RESCAN }), visibleBannerSlot(page)]) {
     const box = (await element.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
@@ -45,8 +39,8 @@ test('a typed Omani barcode shows Oman, its flag, its digits and what the countr
   await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
   const line = await expectBarcodeLine(page, '6071234567892');
   expect(await line.evaluate((element) => getComputedStyle(element).fontSize)).toBe('14px');
-  await expect(page.getByText(REGISTERED, { exact: true })).toBeVisible();
-  await expect(page.getByText(WARNING)).toHaveCount(0);
+  await expect(page.getByText(REGISTERED_NOTE, { exact: true })).toBeVisible();
+  await expect(page.getByText(CHECK_DIGIT_WARNING)).toHaveCount(0);
 });
 
 test('a flag that cannot load gives way to the unknown flag', async ({ page }) => {
@@ -71,16 +65,16 @@ test('digits as printed under the bars, pasted with a direction mark, read as on
 
 test('a typed number with a wrong check digit warns and still shows the country', async ({ page }) => {
   await openResult(page, '6281000000008');
-  await expect(page.getByText(WARNING, { exact: true })).toBeVisible();
+  await expect(page.getByText(CHECK_DIGIT_WARNING, { exact: true })).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
-  await expect(page.getByText(REGISTERED, { exact: true })).toBeVisible();
+  await expect(page.getByText(REGISTERED_NOTE, { exact: true })).toBeVisible();
 });
 
 test('a book number says it names a book, not a country', async ({ page }) => {
   await openResult(page, '9780306406157');
   await expect(page.getByText('Bookland (ISBN)', { exact: true })).toBeVisible();
-  await expect(page.getByText(BOOK, { exact: true })).toBeVisible();
-  await expect(page.getByText(REGISTERED)).toHaveCount(0);
+  await expect(page.getByText(BOOK_NOTE, { exact: true })).toBeVisible();
+  await expect(page.getByText(REGISTERED_NOTE)).toHaveCount(0);
 });
 
 for (const [width, height] of [
@@ -99,7 +93,7 @@ for (const [width, height] of [
 
     test('so do the longest name, its explanation and the warning', async ({ page }) => {
       await openResult(page, '9511234567891');
-      await expect(page.getByText(WARNING, { exact: true })).toBeVisible();
+      await expect(page.getByText(CHECK_DIGIT_WARNING, { exact: true })).toBeVisible();
       await expectBottomAreaInView(page);
       await snap(page, `result-longest-${width}x${height}`);
     });

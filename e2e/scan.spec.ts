@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
-import { openScanTab, SCAN_BUTTON, startScan } from './support/scan_tab';
-
-const HEADING = 'هذا المنتج مصنوع في';
+import { AIM_HINT, CAMERA_REFUSED, CANCEL, HEADING, RETRY, SCAN_BUTTON, TORCH } from './support/labels.mjs';
+import { openScanTab, startScan } from './support/scan_tab';
+import { animationsFinished, expectNever, previewPlaying } from './support/waits';
 
 /** The title bar's way back, there only when a route lies below the top one. */
 function backAction(page: Page) {
@@ -20,13 +20,19 @@ test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   // Opened on top of the home screen, so the title bar offers the way back.
   await expect(backAction(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: CANCEL })).toHaveCount(0);
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
   expect(lines).toContain('6281000000007');
   expect(lines.indexOf('6281000000007')).toBeLessThan(lines.indexOf('myNum = 628'));
   expect(wasm).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/zxing_reader\.wasm$/)]);
   // The barcode stays in front of the camera: still one scan answer and one result screen.
-  await page.waitForTimeout(1000);
+  await expectNever(
+    'a second scan answer or result',
+    () =>
+      lines.filter((line) => line === '6281000000007').length > 1 ||
+      lines.filter((line) => line === 'myNum = 628').length > 1,
+    1000,
+  );
   expect(lines.filter((line) => line === '6281000000007')).toHaveLength(1);
   expect(lines.filter((line) => line === 'myNum = 628')).toHaveLength(1);
   await snap(page, 'scanned-result');
@@ -46,11 +52,12 @@ test('cancelling the scanner starts over on a new home screen and writes -1', as
   const { page, lines, close } = await openScanTab(browser, null);
   await startScan(page);
   await expect(page.locator('video')).toBeVisible();
-  await expect(page.getByText('وجّه الكاميرا نحو الباركود')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expect(page.getByText(AIM_HINT)).toBeVisible();
+  await previewPlaying(page);
+  await animationsFinished(page);
   await snap(page, 'scanner-preview');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await page.getByRole('button', { name: CANCEL }).click();
+  await expect(page.getByRole('button', { name: CANCEL })).toHaveCount(0);
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   // The only route: no back action in the title bar.
   await expect(backAction(page)).toHaveCount(0);
@@ -67,13 +74,13 @@ test('with the camera refused, the scanner explains how to allow it and Cancel s
     { camera: 'refused' },
   );
   await startScan(page);
-  await expect(page.getByText(/المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  await expect(page.getByText(CAMERA_REFUSED)).toBeVisible();
+  await expect(page.getByRole('button', { name: RETRY })).toBeVisible();
   await snap(page, 'scanner-camera-refused');
-  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(page.getByText(/المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا/)).toBeVisible();
+  await page.getByRole('button', { name: RETRY }).click();
+  await expect(page.getByText(CAMERA_REFUSED)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: CANCEL }).click();
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   await expect.poll(() => lines).toContain('-1');
   await close();
@@ -90,7 +97,7 @@ test('offers a torch switch when the camera has a torch, and none when it has no
     }),
   );
   await startScan(withTorch.page);
-  const torch = withTorch.page.getByRole('switch', { name: 'الفلاش' });
+  const torch = withTorch.page.getByRole('switch', { name: TORCH });
   await expect(torch).toBeVisible();
   await expect(torch).not.toBeChecked();
   await torch.click();
@@ -101,7 +108,11 @@ test('offers a torch switch when the camera has a torch, and none when it has no
   await startScan(page);
   await expect(page.locator('video')).toBeVisible();
   // Long enough for the scanner to have looked at the camera's capabilities.
-  await page.waitForTimeout(2500);
-  await expect(page.getByRole('switch', { name: 'الفلاش' })).toHaveCount(0);
+  await expectNever(
+    'a torch switch',
+    async () => (await page.getByRole('switch', { name: TORCH }).count()) > 0,
+    2500,
+  );
+  await expect(page.getByRole('switch', { name: TORCH })).toHaveCount(0);
   await close();
 });

@@ -1,6 +1,8 @@
 import { request as httpRequest } from 'node:http';
 
 import { expect, test } from './fixtures';
+import { asReturningUser } from './support/app';
+import { SCAN_BUTTON } from './support/labels.mjs';
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
 
@@ -39,9 +41,9 @@ test('malformed and climbing paths get an answer, never a file outside the build
     expect(answer.status, path).toBeGreaterThanOrEqual(200);
     expect(answer.body, path).not.toContain('"name": "orlenza"');
   }
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await asReturningUser(page);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'ابدا بمسح الباركود' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
 });
 
 test('compressed, typed answers; app routes get the index page and missing files a 404', async ({

@@ -12,6 +12,19 @@ export const chromiumArgs = [
   '--no-first-run',
 ];
 
+/**
+ * Flags for a browser whose camera films `video` (a .y4m file; null: a browser with no camera at all) and whose
+ * camera prompt answers by itself, yes or, with `refuse`, no.
+ */
+export function fakeCameraArgs({ video, refuse = false }) {
+  return [
+    ...(video === null
+      ? []
+      : ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]),
+    refuse ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream',
+  ];
+}
+
 function executable(file) {
   try {
     accessSync(file, constants.X_OK);

@@ -1,30 +1,84 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-export const SEARCH_HINT = 'ادخل رقم الباركود';
-export const RESCAN = 'امسح منتج اخر';
-export const HEADING = 'هذا المنتج مصنوع في';
+import { ONBOARDING_FLAG } from '../../src/helpers/onboarding_flag';
+import { collectLines, expect } from '../fixtures';
+import { CLOSE_AD, HEADING, SEARCH_HINT, SEARCH_TAB } from './labels.mjs';
 
 /** Marks the introduction as passed, as an earlier launch would have. */
 export async function asReturningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  // The page that a back past the app leaves behind (about:blank) has no storage to mark.
+  await page.addInitScript(
+    (flag) => location.protocol === 'http:' && localStorage.setItem(flag, 'true'),
+    ONBOARDING_FLAG,
+  );
+}
+
+/** Opens the app as a returning user (at `/` plus `query`) and waits for home; answers the app's diagnostic lines. */
+export async function openHome(page: Page, query = ''): Promise<string[]> {
+  await asReturningUser(page);
+  const lines = collectLines(page);
+  await page.goto(`/${query}`);
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible({ timeout: 10_000 });
+  return lines;
 }
 
 export async function openSearchTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'ابحث' }).click();
-  await expect(page.getByRole('tab', { name: 'ابحث' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: SEARCH_TAB }).click();
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Types `text` into the search field and submits it, without waiting for what comes next. */
+export async function submitSearch(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder(SEARCH_HINT);
+  await field.fill(text);
+  await field.press('Enter');
 }
 
 /** Submits `text` on the search tab and waits for its result screen, closing the interstitial if one shows. */
 export async function searchFor(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder(SEARCH_HINT);
-  await field.fill(text);
-  await field.press('Enter');
+  await submitSearch(page, text);
   const ad = page.getByTestId('test-interstitial');
   const heading = page.getByText(HEADING);
   await expect(ad.or(heading)).toBeVisible();
   if (await ad.isVisible()) {
-    await page.getByRole('button', { name: 'إغلاق الإعلان' }).click();
+    await page.getByRole('button', { name: CLOSE_AD }).click();
     await expect(ad).toBeHidden();
   }
   await expect(heading).toBeVisible();
+}
+
+/** Waits for the interstitial to show, and closes it. */
+export async function closeInterstitial(page: Page): Promise<void> {
+  const ad = page.getByTestId('test-interstitial');
+  await expect(ad).toBeVisible();
+  await page.getByRole('button', { name: CLOSE_AD }).click();
+  await expect(ad).toBeHidden();
+}
+
+// Home stays mounted (hidden) under the result screen: only the slot of the screen on top counts.
+export function visibleBannerSlot(page: Page) {
+  return page.getByTestId('banner-slot').filter({ visible: true });
+}
+
+/** The test banner of the screen on top, once it has loaded. */
+export function visibleBanner(page: Page) {
+  return page.getByTestId('test-banner').filter({ visible: true });
+}
+
+/** The diagnostic line of a search or rescan that went on without an ad, none being loaded. */
+export const SHOWN_BEFORE_LOADED = 'Warning: attempt to show interstitial before loaded.';
+
+/** How many interstitials have loaded, by the diagnostic lines; every screen's gate loads one in advance. */
+export function interstitialLoads(lines: string[]): number {
+  return lines.filter((line) => / loaded$/.test(line)).length;
+}
+
+/** How many shown interstitials have been closed, by the diagnostic lines. */
+export function interstitialDismissals(lines: string[]): number {
+  return lines.filter((line) => line.endsWith(' onAdDismissedFullScreenContent.')).length;
+}
+
+/** Waits for the first interstitial to load. */
+export async function interstitialLoaded(lines: string[]): Promise<void> {
+  await expect.poll(() => lines.some((line) => /^InterstitialAd#\d+ loaded$/.test(line))).toBe(true);
 }

@@ -1,6 +1,8 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { barcodeVideoFile, type FakeBarcode } from './barcode_video';
+import { watchPage } from './page_watch';
+import { fakeCameraArgs } from '../../scripts/chromium.mjs';
 
 export type { FakeBarcode } from './barcode_video';
 
@@ -34,19 +36,14 @@ export async function withFakeCamera(
   { camera = 'allowed', expectedErrors = [], serviceWorkers }: FakeCameraOptions = {},
 ): Promise<FakeCamera> {
   const use = test.info().project.use;
-  const fakeDevice =
-    camera === 'none'
-      ? []
-      : [
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${barcodeVideoFile(barcode)}`,
-        ];
   const cameraBrowser = await browser.browserType().launch({
     ...use.launchOptions,
     args: [
       ...(use.launchOptions?.args ?? []),
-      ...fakeDevice,
-      camera === 'refused' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream',
+      ...fakeCameraArgs({
+        video: camera === 'none' ? null : barcodeVideoFile(barcode),
+        refuse: camera === 'refused',
+      }),
     ],
   });
   const context = await cameraBrowser.newContext({
@@ -61,29 +58,14 @@ export async function withFakeCamera(
   });
   const page = await context.newPage();
 
-  const problems: string[] = [];
-  const foreignRequests: string[] = [];
-  page.on('console', (message) => {
-    const text = message.text();
-    if (message.type() === 'error' && !expectedErrors.some((pattern) => pattern.test(text))) {
-      problems.push(`console: ${text}`);
-    }
-  });
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') {
-      foreignRequests.push(request.url());
-    }
-  });
+  const check = watchPage(page, expectedErrors);
 
   return {
     page,
     context,
     async close() {
       await cameraBrowser.close();
-      expect(problems).toEqual([]);
-      expect(foreignRequests).toEqual([]);
+      check();
     },
   };
 }

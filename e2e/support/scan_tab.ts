@@ -1,9 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { collectLines, expect } from '../fixtures';
+import { asReturningUser } from './app';
 import { withFakeCamera, type FakeBarcode, type FakeCameraOptions } from './fake_camera';
-
-export const SCAN_BUTTON = 'ابدا بمسح الباركود';
+import { CANCEL, SCAN_BUTTON } from './labels.mjs';
 
 /** Opens the app as a returning user, on the scan tab, with a camera filming `barcode`. */
 export async function openScanTab(
@@ -14,7 +14,7 @@ export async function openScanTab(
 ) {
   const camera = await withFakeCamera(browser, barcode, options);
   const { page } = camera;
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await asReturningUser(page);
   await beforeLoad?.(page);
   const lines = collectLines(page);
   await page.goto('/');
@@ -25,5 +25,5 @@ export async function openScanTab(
 /** Presses the scan button and waits for the scanner to open. */
 export async function startScan(page: Page) {
   await page.getByRole('button', { name: SCAN_BUTTON }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: CANCEL })).toBeVisible();
 }
