@@ -15,15 +15,16 @@ import {
   root,
   serve,
 } from './lib.mjs';
+import { APP_TITLE } from '../e2e/support/labels.mjs';
 
 const RUNS = 10;
 
 // Resolves with performance.now() at the first frame after the splash title enters the DOM (before it is painted).
-function watchSplash() {
+function watchSplash(title) {
   window.__splashMounted = new Promise((resolve) => {
     const found = () =>
       Array.from(document.querySelectorAll('#root div')).some(
-        (element) => element.childElementCount === 0 && element.textContent === 'Orlenza',
+        (element) => element.childElementCount === 0 && element.textContent === title,
       );
     new MutationObserver((_, observer) => {
       if (!found()) return;
@@ -37,7 +38,7 @@ async function measure(browser, url) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchSplash);
+    await page.addInitScript(watchSplash, APP_TITLE);
     await page.goto(url);
     return await page.evaluate(async () => {
       const timeout = new Promise((_, reject) =>

@@ -12,6 +12,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { cleanFrame, hardFrame, withCheckDigit } from './frames.mjs';
 import { chromiumArgs, chromiumPath, exportApp, median, printTable, root, serve } from './lib.mjs';
+import { HEADING, SCAN_BUTTON } from '../e2e/support/labels.mjs';
 
 const REPEATS = 15;
 const require = createRequire(import.meta.url);
@@ -119,8 +120,6 @@ printTable([
 
 // Scan latency: the exported app in headless chromium, whose fake camera films a generated EAN-13.
 const RUNS = 10;
-const SCAN_BUTTON = 'ابدا بمسح الباركود';
-const HEADING = 'هذا المنتج مصنوع في';
 
 function instrument(heading) {
   localStorage.setItem('seen', 'true'); // a returning user: straight from the splash to the home screen
