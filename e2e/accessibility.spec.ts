@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { collectLines, expect, snap, test } from './fixtures';
 import {
+  DESKTOP_WINDOW,
   interstitialDismissals,
   interstitialLoaded,
   openHome,
@@ -36,7 +37,7 @@ const sizes = [
   { name: 'pixel7', use: {} },
   {
     name: 'desktop',
-    use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
+    use: DESKTOP_WINDOW,
   },
 ];
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { collectLines, expect, snap, test } from './fixtures';
 import {
   closeInterstitial,
+  DESKTOP_WINDOW,
   interstitialDismissals,
   interstitialLoaded,
   interstitialLoads,
@@ -97,12 +98,7 @@ test.describe('the browser back button', () => {
 });
 
 test.describe('in a 1280 x 800 window', () => {
-  test.use({
-    viewport: { width: 1280, height: 800 },
-    isMobile: false,
-    hasTouch: false,
-    deviceScaleFactor: 1,
-  });
+  test.use(DESKTOP_WINDOW);
 
   test('the app is a centred column 480 wide, and its sizes follow the column', async ({ page }) => {
     const lines = collectLines(page);

@@ -127,7 +127,7 @@ test.describe('layout on a 360 x 760 screen', () => {
     expect(slot).toMatchObject({ width: 320, height: 50, x: 20 });
     expect(slot!.y + slot!.height).toBeCloseTo(tabBar!.y, 0);
 
-    await page.getByRole('tab', { name: SEARCH_TAB }).click();
+    await openSearchTab(page);
     await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(2);
     await submitSearch(page, '3001234567890');
     await closeInterstitial(page);

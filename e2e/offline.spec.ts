@@ -5,9 +5,9 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { asReturningUser, submitSearch } from './support/app';
+import { asReturningUser, openSearchTab, submitSearch } from './support/app';
 import { withFakeCamera } from './support/fake_camera';
-import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB, SEARCH_TAB } from './support/labels.mjs';
+import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB } from './support/labels.mjs';
 import { startStaticServer, type StaticServer } from './support/static_server';
 import { expectNever } from './support/waits';
 
@@ -112,7 +112,7 @@ test('after one visit, the app starts, searches and scans with the network gone'
   await page.reload();
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
 
-  await page.getByRole('tab', { name: SEARCH_TAB }).click();
+  await openSearchTab(page);
   await submitSearch(page, '6281000000007');
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();

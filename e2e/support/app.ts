@@ -4,6 +4,14 @@ import { ONBOARDING_FLAG } from '../../src/helpers/onboarding_flag';
 import { collectLines, expect } from '../fixtures';
 import { CLOSE_AD, HEADING, SEARCH_HINT, SEARCH_TAB } from './labels.mjs';
 
+/** A 1280 x 800 desktop browser window, in place of the project's phone. */
+export const DESKTOP_WINDOW = {
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+};
+
 /** Marks the introduction as passed, as an earlier launch would have. */
 export async function asReturningUser(page: Page): Promise<void> {
   // The page that a back past the app leaves behind (about:blank) has no storage to mark.
