@@ -8,6 +8,7 @@ const sdkPackages = [
   '@react-native-async-storage/async-storage',
   'barcode-detector',
   '@expo/vector-icons',
+  'zxing-wasm',
 ];
 // The adapters over those SDKs, and the tests and fakes that stand in for them.
 const adapterFiles = [

@@ -2,9 +2,9 @@ import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
 import type * as DeviceModule from './device.web';
 
-// The web twin's decisions, against the browser APIs it reads and barcode-detector's documented module cache.
+// The web twin's decisions, against the browser APIs it reads and zxing-wasm's documented module cache.
 const mockPrepare = jest.fn<Promise<unknown>, [object]>();
-jest.mock('barcode-detector/ponyfill', () => ({
+jest.mock('./web_barcode_detector', () => ({
   BarcodeDetector: class ZXingDetector {},
   prepareZXingModule: (options: object) => mockPrepare(options),
 }));

@@ -1,6 +1,5 @@
-import { BarcodeDetector as ZXingBarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
-
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
+import { BarcodeDetector as ZXingBarcodeDetector, prepareZXingModule } from './web_barcode_detector';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
 const unblockInBrowser: PermissionRemedy = {

@@ -1,9 +1,8 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-
 import type { ScannerApi } from './scanner.types';
 import { openScan } from './session';
+import { setZXingModuleOverrides } from './web_barcode_detector';
 
-// expo-camera's web decoder would fetch its wasm from a CDN; the build ships it at the site root instead.
+// zxing-wasm would fetch its wasm from a CDN; the build ships it at the site root instead.
 setZXingModuleOverrides({
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
 });

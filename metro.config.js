@@ -1,0 +1,18 @@
+// expo-camera's web scanner imports 'barcode-detector'; on the web that name means our own decoder, so the app
+// carries one zxing reader with the options it was tuned with.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const webBarcodeDetector = path.join(__dirname, 'src/platform/scanner/web_barcode_detector.ts');
+const resolveRequest = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'barcode-detector') {
+    return { type: 'sourceFile', filePath: webBarcodeDetector };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
