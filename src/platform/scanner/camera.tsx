@@ -1,9 +1,9 @@
-import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
+import { CameraView, type BarcodeSettings } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadBarcodeDecoder, mountFault, watchCameraStream } from './device';
-import type { CameraFault } from './device.types';
+import { loadBarcodeDecoder, mountFault, readCameraFrames, watchCameraStream } from './device';
+import type { BarcodeRead, CameraFault } from './device.types';
 
 // A camera held by another app may never open, and expo-camera's Android view then reports nothing at all.
 const START_LIMIT_MS = 10_000;
@@ -11,7 +11,7 @@ const START_LIMIT_MS = 10_000;
 type Props = {
   enableTorch: boolean;
   barcodeScannerSettings: BarcodeSettings;
-  onBarcodeScanned?: (result: BarcodeScanningResult) => void;
+  onBarcodeScanned?: (read: BarcodeRead) => void;
   onReady(): void;
   /** Called at most once; the owner then takes this camera away. */
   onFault(fault: CameraFault): void;
@@ -45,6 +45,12 @@ export function ScannerCamera({
     };
   }, [fail]);
 
+  const { barcodeTypes } = barcodeScannerSettings;
+  useEffect(() => {
+    if (!readCameraFrames || !onBarcodeScanned) return;
+    return readCameraFrames(barcodeTypes, onBarcodeScanned);
+  }, [barcodeTypes, onBarcodeScanned]);
+
   useEffect(() => {
     if (ready) return watchCameraStream(() => fail('stopped'));
     const timer = setTimeout(() => fail('in-use'), START_LIMIT_MS);
@@ -63,8 +69,8 @@ export function ScannerCamera({
       style={StyleSheet.absoluteFill}
       facing="back"
       enableTorch={enableTorch}
-      barcodeScannerSettings={barcodeScannerSettings}
-      onBarcodeScanned={onBarcodeScanned}
+      barcodeScannerSettings={readCameraFrames ? undefined : barcodeScannerSettings}
+      onBarcodeScanned={readCameraFrames ? undefined : onBarcodeScanned}
       onCameraReady={onCameraReady}
       onMountError={(error) => fail(mountFault(error))}
     />

@@ -41,3 +41,6 @@ export const watchCameraStream: ScannerDeviceApi['watchCameraStream'] = () => ()
 
 // ML Kit decodes on the device and ships inside the app.
 export const loadBarcodeDecoder: ScannerDeviceApi['loadBarcodeDecoder'] = () => Promise.resolve();
+
+// The native camera decodes each frame as it arrives and reports through onBarcodeScanned.
+export const readCameraFrames: ScannerDeviceApi['readCameraFrames'] = null;

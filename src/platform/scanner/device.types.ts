@@ -1,4 +1,4 @@
-import type { CameraMountError } from 'expo-camera';
+import type { BarcodeScanningResult, BarcodeType, CameraMountError } from 'expo-camera';
 
 /** What the scanner offers when the camera permission is refused. */
 export type PermissionRemedy = {
@@ -13,6 +13,9 @@ export type PermissionRemedy = {
  * another app, the camera stopping or failing after it was allowed, or (web) the barcode decoder not loading.
  */
 export type CameraFault = 'no-camera' | 'in-use' | 'stopped' | 'decoder';
+
+/** What the scanner uses of a read barcode: its symbology and its text. */
+export type BarcodeRead = Pick<BarcodeScanningResult, 'type' | 'data'>;
 
 export type ScannerDeviceApi = {
   /** The message and way out for a refused camera permission. */
@@ -29,4 +32,9 @@ export type ScannerDeviceApi = {
   watchCameraStream(onEnded: () => void): () => void;
   /** Resolves once barcodes can be decoded; rejects when the decoder cannot be loaded. */
   loadBarcodeDecoder(): Promise<void>;
+  /**
+   * Reads the running camera's frames for barcodes of `types` as they arrive and calls `onRead` with each find,
+   * until the returned function is called; null where CameraView reads them itself (its onBarcodeScanned).
+   */
+  readCameraFrames: ((types: BarcodeType[], onRead: (read: BarcodeRead) => void) => () => void) | null;
 };

@@ -4,8 +4,15 @@ import type * as DeviceModule from './device.web';
 
 // The web twin's decisions, against the browser APIs it reads and zxing-wasm's documented module cache.
 const mockPrepare = jest.fn<Promise<unknown>, [object]>();
+const mockDetect = jest.fn<Promise<{ format: string; rawValue: string }[]>, []>();
+const mockDetectorOptions = jest.fn<void, [object]>();
 jest.mock('./web_barcode_detector', () => ({
-  BarcodeDetector: class ZXingDetector {},
+  BarcodeDetector: class ZXingDetector {
+    constructor(options: object) {
+      mockDetectorOptions(options);
+    }
+    detect = () => mockDetect();
+  },
   prepareZXingModule: (options: object) => mockPrepare(options),
 }));
 
@@ -70,22 +77,24 @@ describe('faultBehindRefusal', () => {
   });
 });
 
-describe('watchCameraStream', () => {
-  class FakeStream {
-    constructor(private readonly tracks: object[]) {}
-    getVideoTracks = () => this.tracks;
-  }
-  function cameraOnPage() {
-    const track = Object.assign(new EventTarget(), { readyState: 'live' as MediaStreamTrackState });
-    const video = { srcObject: new FakeStream([track]) };
-    Object.defineProperty(globalThis, 'MediaStream', { configurable: true, value: FakeStream });
-    Object.defineProperty(globalThis, 'document', {
-      configurable: true,
-      value: { querySelectorAll: () => [video] },
-    });
-    return track;
-  }
+class FakeStream {
+  constructor(private readonly tracks: object[]) {}
+  getVideoTracks = () => this.tracks;
+}
 
+/** The scanner's video element, playing a camera stream with one track. */
+function cameraOnPage(video: object = {}) {
+  const track = Object.assign(new EventTarget(), { readyState: 'live' as MediaStreamTrackState });
+  const element = { ...video, srcObject: new FakeStream([track]) };
+  Object.defineProperty(globalThis, 'MediaStream', { configurable: true, value: FakeStream });
+  Object.defineProperty(globalThis, 'document', {
+    configurable: true,
+    value: { querySelectorAll: () => [element] },
+  });
+  return track;
+}
+
+describe('watchCameraStream', () => {
   fakeTimersInEachTest();
 
   it('reports a track that ends, with or without an ended event, once', async () => {
@@ -112,6 +121,85 @@ describe('watchCameraStream', () => {
     track.dispatchEvent(new Event('ended'));
     await jest.advanceTimersByTimeAsync(2000);
     expect(onEnded).not.toHaveBeenCalled();
+  });
+});
+
+describe('readCameraFrames', () => {
+  /** A playing video whose frames the test presents one at a time, as requestVideoFrameCallback would. */
+  function playingCamera() {
+    const waiting: (() => void)[] = [];
+    cameraOnPage({
+      readyState: 4,
+      HAVE_CURRENT_DATA: 2,
+      videoWidth: 640,
+      requestVideoFrameCallback: (callback: () => void) => waiting.push(callback),
+      cancelVideoFrameCallback: () => waiting.splice(0),
+    });
+    return {
+      waiting,
+      async presentFrame() {
+        waiting.shift()?.();
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    };
+  }
+
+  fakeTimersInEachTest();
+  afterEach(() => mockDetect.mockReset());
+
+  it("decodes each new frame once, with expo-camera's symbologies, skipping a frame that fails", async () => {
+    const camera = playingCamera();
+    let finishDecode: (found: { format: string; rawValue: string }[]) => void = () => undefined;
+    mockDetect
+      .mockRejectedValueOnce(new Error('Barcode detection service unavailable'))
+      .mockImplementationOnce(() => new Promise((resolve) => (finishDecode = resolve)));
+    const onRead = jest.fn();
+    device.readCameraFrames(['ean13', 'itf14'], onRead);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(mockDetectorOptions).toHaveBeenLastCalledWith({ formats: ['ean_13', 'itf'] });
+
+    await camera.presentFrame();
+    await camera.presentFrame();
+    // The second frame is still being decoded: the loop waits for it rather than asking for more.
+    expect(camera.waiting).toHaveLength(0);
+    finishDecode([{ format: 'itf', rawValue: '15400141288763' }]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockDetect).toHaveBeenCalledTimes(2);
+    expect(onRead).toHaveBeenCalledWith({ type: 'itf14', data: '15400141288763' });
+    expect(camera.waiting).toHaveLength(1);
+  });
+
+  it('reports nothing once told to stop, not even the frame it was decoding', async () => {
+    const camera = playingCamera();
+    let finishDecode: (found: { format: string; rawValue: string }[]) => void = () => undefined;
+    mockDetect.mockImplementation(() => new Promise((resolve) => (finishDecode = resolve)));
+    const onRead = jest.fn();
+    const stop = device.readCameraFrames(['ean13'], onRead);
+    await jest.advanceTimersByTimeAsync(20);
+    await camera.presentFrame();
+    stop();
+    finishDecode([{ format: 'ean_13', rawValue: '6281000000007' }]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onRead).not.toHaveBeenCalled();
+    expect(camera.waiting).toHaveLength(0);
+  });
+
+  it("uses the browser's own BarcodeDetector where there is one", async () => {
+    const camera = playingCamera();
+    const nativeDetect = jest.fn(async () => [{ format: 'ean_13', rawValue: '6281000000007' }]);
+    Object.defineProperty(globalThis, 'BarcodeDetector', {
+      configurable: true,
+      value: class Native {
+        detect = nativeDetect;
+      },
+    });
+    const onRead = jest.fn();
+    device.readCameraFrames(['ean13'], onRead);
+    await jest.advanceTimersByTimeAsync(20);
+    await camera.presentFrame();
+    expect(onRead).toHaveBeenCalledWith({ type: 'ean13', data: '6281000000007' });
+    expect(mockDetect).not.toHaveBeenCalled();
+    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
   });
 });
 

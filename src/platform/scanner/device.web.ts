@@ -1,4 +1,5 @@
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
+import { detectorFormats, readVideoFrames, type FrameDetector } from './frame_reader';
 import { BarcodeDetector as ZXingBarcodeDetector, prepareZXingModule } from './web_barcode_detector';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
@@ -15,23 +16,28 @@ export const openCameraSettings = (() => Promise.resolve()) satisfies ScannerDev
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
-function cameraTracks(): MediaStreamTrack[] {
+function cameraVideos(): HTMLVideoElement[] {
   // CameraView keeps its stream to itself; the scanner's video element is the only camera on the page.
-  return Array.from(document.querySelectorAll('video')).flatMap((video) =>
-    video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks() : [],
+  return Array.from(document.querySelectorAll('video')).filter(
+    (video) => video.srcObject instanceof MediaStream,
   );
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // CameraView reports ready before it attaches the stream to its video element.
-async function attachedCameraTracks(stillWanted: () => boolean = () => true): Promise<MediaStreamTrack[]> {
-  let tracks = cameraTracks();
-  for (let tries = 0; tracks.length === 0 && tries < 20 && stillWanted(); tries++) {
-    await wait(100);
-    tracks = cameraTracks();
+async function attachedCameraVideos(stillWanted: () => boolean = () => true): Promise<HTMLVideoElement[]> {
+  let videos = cameraVideos();
+  for (let tries = 0; videos.length === 0 && tries < 100 && stillWanted(); tries++) {
+    await wait(20);
+    videos = cameraVideos();
   }
-  return tracks;
+  return videos;
+}
+
+async function attachedCameraTracks(stillWanted?: () => boolean): Promise<MediaStreamTrack[]> {
+  const videos = await attachedCameraVideos(stillWanted);
+  return videos.flatMap((video) => (video.srcObject as MediaStream).getVideoTracks());
 }
 
 export const cameraHasTorch = (async () => {
@@ -108,13 +114,19 @@ export const watchCameraStream = ((onEnded: () => void) => {
   return stop;
 }) satisfies ScannerDeviceApi['watchCameraStream'];
 
+type DetectorClass = new (options: { formats: string[] }) => FrameDetector;
+
+// A browser with its own BarcodeDetector decodes without zxing's wasm.
+function browserBarcodeDetector(): DetectorClass | null {
+  const detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  return detector !== undefined && detector !== ZXingBarcodeDetector ? detector : null;
+}
+
 let decoder: Promise<unknown> | null = null;
 let decoderFailed = false;
 
 export const loadBarcodeDecoder = (async () => {
-  // A browser with its own BarcodeDetector decodes without zxing's wasm.
-  const detector = (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
-  if (detector !== undefined && detector !== ZXingBarcodeDetector) return;
+  if (browserBarcodeDetector()) return;
   // zxing-wasm keeps a failed load as its module for good: after a failure, ask it for a fresh one.
   decoder ??= prepareZXingModule({
     fireImmediately: true,
@@ -126,3 +138,18 @@ export const loadBarcodeDecoder = (async () => {
   });
   await decoder;
 }) satisfies ScannerDeviceApi['loadBarcodeDecoder'];
+
+// expo-camera's web view would look at one frame every 300 ms; reading each frame as it comes saves most of that.
+export const readCameraFrames = ((types, onRead) => {
+  let reading = true;
+  let stopFrames = () => {};
+  void attachedCameraVideos(() => reading).then(([video]) => {
+    if (!reading || !video) return;
+    const Detector = browserBarcodeDetector() ?? ZXingBarcodeDetector;
+    stopFrames = readVideoFrames(video, new Detector(detectorFormats(types)), onRead);
+  });
+  return () => {
+    reading = false;
+    stopFrames();
+  };
+}) satisfies NonNullable<ScannerDeviceApi['readCameraFrames']>;

@@ -1,4 +1,4 @@
-import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { normaliseGtin } from '@/helpers/gtin';
 
 import { useDialog } from '../dialog';
 import { cameraHasTorch, faultBehindRefusal } from './device';
-import type { CameraFault } from './device.types';
+import type { BarcodeRead, CameraFault } from './device.types';
 import { ScannerFaultNotice } from './fault_notice';
 import { useAppInForeground } from './foreground';
 import { PermissionNotice } from './permission_notice';
@@ -78,7 +78,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   }, [getPermission]);
 
   const onBarcodeScanned = useCallback(
-    ({ type, data }: BarcodeScanningResult) => {
+    ({ type, data }: BarcodeRead) => {
       const answer = normaliseGtin(type, data ?? '');
       if (answer !== undefined) settle(() => scan.answer(answer));
     },

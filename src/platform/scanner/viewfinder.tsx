@@ -1,4 +1,4 @@
-import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
+import type { BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { RETAIL_SYMBOLOGIES } from '@/helpers/gtin';
 import { Icon } from '@/platform/icons';
 
 import { ScannerCamera } from './camera';
-import type { CameraFault } from './device.types';
+import type { BarcodeRead, CameraFault } from './device.types';
 import type { ScanOptions } from './scanner.types';
 
 const RETAIL_AND_INDUSTRIAL: BarcodeType[] = [...RETAIL_SYMBOLOGIES];
@@ -33,7 +33,7 @@ type Props = {
   cameraOn: boolean;
   torch: { available: boolean; on: boolean; toggle: () => void };
   /** Left out once the scan has settled. */
-  onBarcodeScanned?: (result: BarcodeScanningResult) => void;
+  onBarcodeScanned?: (read: BarcodeRead) => void;
   onCameraReady: () => void;
   onFault: (fault: CameraFault) => void;
 };
