@@ -140,6 +140,40 @@ test('a decoder that cannot be fetched says so, and a retry once online scans', 
   await close();
 });
 
+test('a scanner whose code cannot be fetched fails that scan, and the next scan fetches it', async ({
+  browser,
+}) => {
+  let blocked = 0;
+  let blocking = true;
+  const { page, close } = await openScanTab(
+    browser,
+    SAUDI,
+    { expectedErrors: [/Failed to load resource/] },
+    async (page) => {
+      // The scripts that the index page names start the app; any other one is a chunk loaded later.
+      const index = await (await page.request.get('/')).text();
+      const startup = new Set([...index.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+      await page.route('**/_expo/static/js/**/*.js', (route) => {
+        if (!blocking || startup.has(new URL(route.request().url()).pathname)) return route.continue();
+        blocked++;
+        return route.abort('internetdisconnected');
+      });
+    },
+  );
+  // The fetch ahead, once the app has painted, failed; so does the one the scan makes.
+  await expect.poll(() => blocked).toBe(1);
+  await page.getByRole('button', { name: SCAN_BUTTON }).click();
+  await expect.poll(() => blocked).toBe(2);
+  await expect(page.getByRole('button', { name: CANCEL })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
+
+  blocking = false;
+  await startScan(page);
+  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  expect(blocked).toBe(2);
+  await close();
+});
+
 test('a hidden page lets the camera go and gets it back when shown, with the scanner open', async ({
   browser,
 }) => {

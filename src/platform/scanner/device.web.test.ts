@@ -14,6 +14,7 @@ jest.mock('./web_barcode_detector', () => ({
     detect = () => mockDetect();
   },
   prepareZXingModule: (options: object) => mockPrepare(options),
+  setZXingModuleOverrides: () => undefined,
 }));
 
 function domError(name: string): Error {

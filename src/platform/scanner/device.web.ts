@@ -1,6 +1,6 @@
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
 import { detectorFormats, readVideoFrames, type FrameDetector } from './frame_reader';
-import { BarcodeDetector as ZXingBarcodeDetector, prepareZXingModule } from './web_barcode_detector';
+import type * as ZXingModule from './web_barcode_detector';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
 const unblockInBrowser: PermissionRemedy = {
@@ -118,8 +118,29 @@ type DetectorClass = new (options: { formats: string[] }) => FrameDetector;
 
 // A browser with its own BarcodeDetector decodes without zxing's wasm.
 function browserBarcodeDetector(): DetectorClass | null {
-  const detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  return detector !== undefined && detector !== ZXingBarcodeDetector ? detector : null;
+  return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? null;
+}
+
+let zxing: Promise<typeof ZXingModule> | null = null;
+
+// Loaded on demand, as expo-camera loads it (metro.config.js points its 'barcode-detector' here): the bundler then
+// gives the two one chunk, where a static import would share the decoder with the scanner's chunk in one that every
+// page load fetches.
+function loadZXing(): Promise<typeof ZXingModule> {
+  zxing ??= import('./web_barcode_detector').then(
+    (module) => {
+      // zxing-wasm would fetch its wasm from a CDN; the build ships it at the site root instead.
+      module.setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
+      });
+      return module;
+    },
+    (error: unknown) => {
+      zxing = null;
+      throw error;
+    },
+  );
+  return zxing;
 }
 
 let decoder: Promise<unknown> | null = null;
@@ -127,6 +148,7 @@ let decoderFailed = false;
 
 export const loadBarcodeDecoder = (async () => {
   if (browserBarcodeDetector()) return;
+  const { prepareZXingModule } = await loadZXing();
   // zxing-wasm keeps a failed load as its module for good: after a failure, ask it for a fresh one.
   decoder ??= prepareZXingModule({
     fireImmediately: true,
@@ -143,11 +165,15 @@ export const loadBarcodeDecoder = (async () => {
 export const readCameraFrames = ((types, onRead) => {
   let reading = true;
   let stopFrames = () => {};
-  void attachedCameraVideos(() => reading).then(([video]) => {
-    if (!reading || !video) return;
-    const Detector = browserBarcodeDetector() ?? ZXingBarcodeDetector;
-    stopFrames = readVideoFrames(video, new Detector(detectorFormats(types)), onRead);
-  });
+  void attachedCameraVideos(() => reading)
+    .then(async ([video]) => {
+      if (!reading || !video) return;
+      const Detector = browserBarcodeDetector() ?? (await loadZXing()).BarcodeDetector;
+      if (!reading) return;
+      stopFrames = readVideoFrames(video, new Detector(detectorFormats(types)), onRead);
+    })
+    // A decoder that cannot load is loadBarcodeDecoder's to report.
+    .catch(() => undefined);
   return () => {
     reading = false;
     stopFrames();

@@ -1,0 +1,6 @@
+import { ScannerView } from './view';
+import type { ScannerViewLoaderApi } from './view_loader.types';
+
+/** Phones have the whole app in one bundle: the view is always there. */
+export const useScannerView = ((scan) =>
+  scan ? <ScannerView key={scan.id} scan={scan} /> : null) satisfies ScannerViewLoaderApi['useScannerView'];
