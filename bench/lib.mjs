@@ -1,4 +1,5 @@
-// Shared pieces of the benchmarks: exports of our app and of a blank Expo app, a static server, and table output.
+// Shared pieces of the benchmarks: exports of our app and of a blank Expo app, their sizes, a static server, a cold
+// load timed in the browser, and table output.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -6,7 +7,6 @@ import {
   readFileSync,
   realpathSync,
   rmSync,
-  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -14,6 +14,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { devices } from 'playwright-core';
 
 export { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
@@ -128,18 +130,83 @@ export function createBlankApp() {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Sizes of the JS (or Hermes bytecode) files of an export for one platform. */
-export function bundleSize(outputDir, platform) {
-  const dir = join(outputDir, '_expo/static/js', platform);
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir)) {
-    if (!/\.(js|hbc)$/.test(name)) continue;
-    const bytes = readFileSync(join(dir, name));
-    raw += statSync(join(dir, name)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+const gzipBytes = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+/** Every script of a web export (each chunk; the service worker sits outside this folder), keyed by URL path. */
+export function webScripts(outputDir) {
+  const folder = '_expo/static/js/web';
+  return new Map(
+    readdirSync(join(outputDir, folder))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => {
+        const bytes = readFileSync(join(outputDir, folder, name));
+        return [`/${folder}/${name}`, { raw: bytes.length, gzip: gzipBytes(bytes) }];
+      }),
+  );
+}
+
+/** The Hermes bytecode of an Android export. */
+export function hermesBytes(outputDir) {
+  const folder = join(outputDir, '_expo/static/js/android');
+  const [name, ...more] = readdirSync(folder).filter((file) => file.endsWith('.hbc'));
+  if (!name || more.length > 0) throw new Error(`expected one .hbc in ${folder}`);
+  const bytes = readFileSync(join(folder, name));
+  return { raw: bytes.length, gzip: gzipBytes(bytes) };
+}
+
+export const sum = (sizes) =>
+  sizes.reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+
+// Runs in the page before any of its scripts. The title counts only once React has drawn it (its node carries a
+// React fiber), so a title that the HTML itself carried would not; Element Timing then reports when it was painted.
+function watchSplashTitle() {
+  const drawnByApp = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
+  const mark = () => {
+    for (const element of document.querySelectorAll('#root div')) {
+      if (element.childElementCount === 0 && element.textContent === 'Orlenza' && drawnByApp(element)) {
+        element.setAttribute('elementtiming', 'splash-title');
+      }
+    }
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
+  window.__splashTitlePainted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((candidate) => candidate.identifier === 'splash-title');
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.renderTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+}
+
+/**
+ * One cold load in a fresh phone-sized context: when the app painted its splash title and the first contentful
+ * paint (ms from navigation start), and the scripts it had asked for by then (URL paths).
+ */
+export async function loadSplash(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchSplashTitle);
+    await page.goto(url);
+    return await page.evaluate(async () => {
+      const timeout = new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('no splash title painted in 15 s')), 15_000),
+      );
+      const titlePaint = await Promise.race([window.__splashTitlePainted, timeout]);
+      const [fcp] = performance.getEntriesByName('first-contentful-paint');
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < titlePaint && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { titlePaint, fcp: fcp?.startTime ?? Number.NaN, scripts };
+    });
+  } finally {
+    await context.close();
   }
-  return { raw, gzip };
 }
 
 /** Serves an export with scripts/serve.mjs; resolves once it listens. */
