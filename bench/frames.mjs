@@ -81,16 +81,27 @@ function random(seed) {
   };
 }
 
-/** A smaller, turned, blurred, greyed and noisy version of the clean frame: a hand-held shot in poor light. */
-export function hardFrame(text, { degrees = 10, blur = 1, noise = 20, seed = 7 } = {}) {
+/**
+ * A smaller, turned, blurred, greyed and noisy version of the clean frame: a hand-held shot in poor light, its
+ * black squeezed up to `dark` and its white down to `light`.
+ */
+export function hardFrame(
+  text,
+  { degrees = 10, blur = 1, noise = 20, seed = 7, dark = 60, light = 190 } = {},
+) {
   const frame = boxBlur(cleanFrame(text, { width: 300, degrees }), blur);
   const next = random(seed);
   for (let i = 0; i < frame.data.length; i += 4) {
-    // Approximately normal noise from the sum of three uniform draws; contrast squeezed into 60..190.
+    // Approximately normal noise from the sum of three uniform draws.
     const shift = (next() + next() + next() - 1.5) * noise;
     for (let channel = 0; channel < 3; channel++) {
-      frame.data[i + channel] = 60 + (frame.data[i + channel] * 130) / 255 + shift;
+      frame.data[i + channel] = dark + (frame.data[i + channel] * (light - dark)) / 255 + shift;
     }
   }
   return frame;
+}
+
+/** The white card the fake camera films before a barcode comes into view. */
+export function blankFrame() {
+  return { data: new Uint8ClampedArray(WIDTH * HEIGHT * 4).fill(255), width: WIDTH, height: HEIGHT };
 }

@@ -1,5 +1,7 @@
-// Decode time per 640x480 frame, zxing-wasm (the web scanner's decoder) against @zxing/library (pure JS), and the
-// scan latency in the exported app: fake camera started to the result screen, in headless chromium.
+// The web scanner's figures. Decoding: time per 640x480 frame and misses of the app's own decoder (run from its
+// TypeScript source with the symbologies the scan tab asks for), of zxing-wasm with the options of the polyfill that
+// expo-camera ships with, and of @zxing/library (pure JS). Scanning: the exported app in headless chromium, from the
+// fake camera starting and from a barcode entering the running camera's view, to the result screen.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -8,11 +10,20 @@ import { performance } from 'node:perf_hooks';
 
 import zxingJs from '@zxing/library';
 import { chromium, devices } from 'playwright-core';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { cleanFrame, hardFrame, withCheckDigit } from './frames.mjs';
+import { blankFrame, cleanFrame, hardFrame, withCheckDigit } from './frames.mjs';
 import { chromiumArgs, chromiumPath, exportApp, median, printTable, root, serve } from './lib.mjs';
 import { HEADING, SCAN_BUTTON } from '../e2e/support/labels.mjs';
+import { fakeCameraArgs } from '../scripts/chromium.mjs';
+
+register('./ts_hooks.mjs', import.meta.url);
+const { BarcodeDetector, prepareZXingModule } =
+  await import('../src/platform/scanner/web_barcode_detector.ts');
+const { detectorFormats } = await import('../src/platform/scanner/frame_reader.ts');
+const { normaliseGtin, RETAIL_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
+const { barcodeY4m, VIDEO_FRAME_RATE } = await import('../e2e/support/barcode_video.ts');
+// The same module instance as the app's decoder, so one prepared wasm serves both.
+const { readBarcodes } = await import('zxing-wasm/reader');
 
 const REPEATS = 15;
 const require = createRequire(import.meta.url);
@@ -27,31 +38,68 @@ const codes = [
   '977123456700',
   '050000000000',
 ].map(withCheckDigit);
-const frames = {
-  clean: codes.map((text) => ({ text, frame: cleanFrame(text) })),
-  'clean, small and turned 4°': codes.map((text) => ({
-    text,
-    frame: cleanFrame(text, { width: 300, degrees: 4 }),
-  })),
-  'hard: blur, noise, low contrast, turned 10°': codes.map((text, index) => ({
-    text,
-    frame: hardFrame(text, { seed: index + 1 }),
-  })),
-};
+const hard = (options) =>
+  codes.map((text, index) => ({ text, frame: hardFrame(text, { seed: index + 1, ...options }) }));
+const frameSets = [
+  { label: 'clean', set: codes.map((text) => ({ text, frame: cleanFrame(text) })) },
+  {
+    label: 'clean, small and turned 4°',
+    set: codes.map((text) => ({ text, frame: cleanFrame(text, { width: 300, degrees: 4 }) })),
+  },
+  { label: 'hard: blur, noise, low contrast, turned 10°', hard: true, set: hard({}) },
+  { label: 'hard, and dim (black 15, white 140)', hard: true, set: hard({ dark: 15, light: 140 }) },
+  { label: 'hard, and bright (black 115, white 245)', hard: true, set: hard({ dark: 115, light: 245 }) },
+  // Most frames a scanner sees hold no barcode: this is what each of those costs. Any answer is a miss.
+  { label: 'blank card, no barcode', set: [{ text: undefined, frame: blankFrame() }] },
+];
 
 await prepareZXingModule({
   overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) },
   fireImmediately: true,
 });
-// The options the barcode-detector polyfill passes, narrowed to EAN-13 like the JS reader below. The polyfill keeps
-// the default of up to 255 symbols per frame, so the whole frame is searched; the JS reader stops at its first find.
-const wasmOptions = { formats: ['EAN13'], textMode: 'Plain' };
-const decodeWasm = (options) => async (frame) => (await readBarcodes(frame, options))[0]?.text;
+
+// The scan tab's symbologies, as the app hands them to its decoder.
+const { formats } = detectorFormats([...RETAIL_SYMBOLOGIES]);
+const appDetector = new BarcodeDetector({ formats });
+
+// Each of those by the scanner's name for it (what its answer is normalised by) and the other decoders' names.
+const NAMES = {
+  ean_13: { type: 'ean13', zxing: 'EAN13', js: zxingJs.BarcodeFormat.EAN_13 },
+  ean_8: { type: 'ean8', zxing: 'EAN8', js: zxingJs.BarcodeFormat.EAN_8 },
+  upc_a: { type: 'upc_a', zxing: 'UPCA', js: zxingJs.BarcodeFormat.UPC_A },
+  upc_e: { type: 'upc_e', zxing: 'UPCE', js: zxingJs.BarcodeFormat.UPC_E },
+  code_128: { type: 'code128', zxing: 'Code128', js: zxingJs.BarcodeFormat.CODE_128 },
+  code_39: { type: 'code39', zxing: 'Code39', js: zxingJs.BarcodeFormat.CODE_39 },
+  code_93: { type: 'code93', zxing: 'Code93', js: zxingJs.BarcodeFormat.CODE_93 },
+  itf: { type: 'itf14', zxing: 'ITF', js: zxingJs.BarcodeFormat.ITF },
+  codabar: { type: 'codabar', zxing: 'Codabar', js: zxingJs.BarcodeFormat.CODABAR },
+};
+const names = formats.map((format) => NAMES[format]);
+// The scanner's answer for a read: UPC-A comes as 12 digits from one decoder and as 13 from another.
+const answer = (name, text) => (name && text !== undefined ? normaliseGtin(name.type, text) : undefined);
+
+async function decodeApp(frame) {
+  const [found] = await appDetector.detect(frame);
+  return found && answer(NAMES[found.format], found.rawValue);
+}
+
+// barcode-detector's options: zxing's defaults, up to 255 symbols per frame, plain text.
+const polyfillOptions = { formats: names.map((name) => name.zxing), textMode: 'Plain' };
+async function decodePolyfill(frame) {
+  const [found] = await readBarcodes(frame, polyfillOptions);
+  return (
+    found &&
+    answer(
+      names.find((name) => name.zxing === found.format),
+      found.text,
+    )
+  );
+}
 
 const jsReader = new zxingJs.MultiFormatReader();
 jsReader.setHints(
   new Map([
-    [zxingJs.DecodeHintType.POSSIBLE_FORMATS, [zxingJs.BarcodeFormat.EAN_13]],
+    [zxingJs.DecodeHintType.POSSIBLE_FORMATS, names.map((name) => name.js)],
     [zxingJs.DecodeHintType.TRY_HARDER, true],
   ]),
 );
@@ -65,7 +113,11 @@ function decodeJs({ data, width, height }) {
     new zxingJs.HybridBinarizer(new zxingJs.RGBLuminanceSource(luminance, width, height)),
   );
   try {
-    return jsReader.decodeWithState(bitmap).getText();
+    const found = jsReader.decodeWithState(bitmap);
+    return answer(
+      names.find((name) => name.js === found.getBarcodeFormat()),
+      found.getText(),
+    );
   } catch {
     return undefined;
   } finally {
@@ -77,46 +129,50 @@ async function timeDecoder(decode, set) {
   const times = [];
   let misses = 0;
   for (const { text, frame } of set) {
-    const answer = await decode(frame);
-    if (answer !== text) misses++;
+    if ((await decode(frame)) !== text) misses++;
     for (let i = 0; i < REPEATS; i++) {
       const start = performance.now();
       await decode(frame);
       times.push(performance.now() - start);
     }
   }
-  return { median: median(times), misses };
+  return { median: median(times), max: Math.max(...times), misses, frames: set.length, times };
 }
 
-const decodeRows = [];
-for (const [label, set] of Object.entries(frames)) {
-  const wasm = await timeDecoder(decodeWasm(wasmOptions), set);
-  const wasmFirst = await timeDecoder(decodeWasm({ ...wasmOptions, maxNumberOfSymbols: 1 }), set);
-  const js = await timeDecoder(decodeJs, set);
-  decodeRows.push([
-    label,
-    `${wasm.median.toFixed(2)} ms`,
-    `${wasm.misses}/${set.length}`,
-    `${wasmFirst.median.toFixed(2)} ms`,
-    `${wasmFirst.misses}/${set.length}`,
-    `${js.median.toFixed(2)} ms`,
-    `${js.misses}/${set.length}`,
-    `${(js.median / wasm.median).toFixed(1)}x`,
-  ]);
+const decoders = { app: decodeApp, polyfill: decodePolyfill, js: decodeJs };
+const results = [];
+for (const frameSet of frameSets) {
+  const row = { ...frameSet };
+  for (const [name, decode] of Object.entries(decoders)) row[name] = await timeDecoder(decode, frameSet.set);
+  results.push(row);
 }
+const ms = (value) => `${value.toFixed(2)} ms`;
+const cells = ({ median: middle, max, misses, frames }) => [
+  `${ms(middle)} / ${ms(max)}`,
+  `${misses}/${frames}`,
+];
 printTable([
   [
-    `frames (${codes.length} EAN-13 each, median of ${REPEATS} decodes)`,
-    'zxing-wasm',
+    `640x480 frames, ${REPEATS} decodes each`,
+    'app decoder: median / max',
     'misses',
-    'zxing-wasm, 1 symbol',
+    'polyfill options',
     'misses',
     '@zxing/library',
     'misses',
-    'JS / wasm',
   ],
-  ...decodeRows,
+  ...results.map((row) => [row.label, ...cells(row.app), ...cells(row.polyfill), ...cells(row.js)]),
 ]);
+const hardRows = results.filter((row) => row.hard);
+const overHard = (name) => {
+  const times = hardRows.flatMap((row) => row[name].times);
+  const misses = hardRows.reduce((sum, row) => sum + row[name].misses, 0);
+  const frames = hardRows.reduce((sum, row) => sum + row[name].frames, 0);
+  return `${misses}/${frames} missed, ${ms(median(times))} median, ${ms(Math.max(...times))} max per frame`;
+};
+console.log(`\nhard frames, app decoder: ${overHard('app')} (target: no misses, at most 10 ms)`);
+console.log(`hard frames, @zxing/library: ${overHard('js')}`);
+console.log(`hard frames, zxing-wasm with the polyfill's options: ${overHard('polyfill')}`);
 
 // Scan latency: the exported app in headless chromium, whose fake camera films a generated EAN-13.
 const RUNS = 10;
@@ -130,6 +186,27 @@ function instrument(heading) {
     window.__cameraStarted ??= performance.now();
     return stream;
   };
+  // The first frame of the camera's video to show bars: many dark-light edges along its middle row.
+  window.__barcodeEntered = new Promise((resolve) => {
+    const probe = new OffscreenCanvas(64, 48).getContext('2d', { willReadFrequently: true });
+    const watch = (video) => {
+      const onFrame = (_now, frame) => {
+        probe.drawImage(video, 0, 0, 64, 48);
+        const row = probe.getImageData(0, 24, 64, 1).data;
+        let edges = 0;
+        for (let i = 4; i < row.length; i += 4) if (row[i] < 128 !== row[i - 4] < 128) edges++;
+        if (edges >= 6) resolve(Math.min(frame.captureTime ?? Infinity, frame.presentationTime));
+        else video.requestVideoFrameCallback(onFrame);
+      };
+      video.requestVideoFrameCallback(onFrame);
+    };
+    new MutationObserver((_, observer) => {
+      const video = document.querySelector('video');
+      if (!video) return;
+      observer.disconnect();
+      watch(video);
+    }).observe(document, { childList: true, subtree: true });
+  });
   window.__resultShown = new Promise((resolve) => {
     new MutationObserver((records, observer) => {
       const shown = records.some((record) =>
@@ -142,60 +219,84 @@ function instrument(heading) {
   });
 }
 
-register('./ts_hooks.mjs', import.meta.url);
-const { barcodeY4m } = await import('../e2e/support/barcode_video.ts');
+async function scanRuns(url, video) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...fakeCameraArgs({ video })],
+  });
+  const runs = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['camera'] });
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(instrument, HEADING);
+        await page.goto(url);
+        await page.getByRole('button', { name: SCAN_BUTTON }).click({ timeout: 10_000 });
+        runs.push(
+          await page.evaluate(async () => {
+            const timeout = new Promise((_, reject) =>
+              setTimeout(() => reject(new Error('no result in 15 s')), 15_000),
+            );
+            const [shown, entered] = await Promise.race([
+              Promise.all([window.__resultShown, window.__barcodeEntered]),
+              timeout,
+            ]);
+            return { shown, entered, started: window.__cameraStarted };
+          }),
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return runs;
+}
+
 const work = mkdtempSync(join(tmpdir(), 'orlenza-scan-bench-'));
 const ourDist = join(root, 'dist-web-bench');
+const barcode = { type: 'ean13', text: '6281000000007' };
 let server;
-let browser;
 try {
-  const video = join(work, 'ean13.y4m');
-  writeFileSync(video, barcodeY4m({ type: 'ean13', text: '6281000000007' }));
+  const fromStart = join(work, 'from-start.y4m');
+  writeFileSync(fromStart, barcodeY4m(barcode));
+  // A white card for a second, then the barcode for four, so that it comes into a camera that is already running.
+  const entering = join(work, 'entering.y4m');
+  writeFileSync(
+    entering,
+    barcodeY4m(barcode, { blankFrames: VIDEO_FRAME_RATE, barcodeFrames: 4 * VIDEO_FRAME_RATE }),
+  );
   exportApp(root, 'web', ourDist);
-  server = await serve(ourDist, 8093);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  server = await serve(ourDist, 8095);
 
-  const latencies = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['camera'] });
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(instrument, HEADING);
-      await page.goto(server.url);
-      await page.getByRole('button', { name: SCAN_BUTTON }).click({ timeout: 10_000 });
-      latencies.push(
-        await page.evaluate(async () => {
-          const timeout = new Promise((_, reject) =>
-            setTimeout(() => reject(new Error('no result in 15 s')), 15_000),
-          );
-          const shown = await Promise.race([window.__resultShown, timeout]);
-          return shown - window.__cameraStarted;
-        }),
-      );
-    } finally {
-      await context.close();
-    }
-  }
+  const startRuns = await scanRuns(server.url, fromStart);
+  const enteringRuns = await scanRuns(server.url, entering);
+  const late = enteringRuns.find(({ entered, shown }) => shown < entered);
+  if (late)
+    throw new Error('A result came before the barcode entered the view: the video is not what it seems');
+
+  const figures = (values) =>
+    [median(values), Math.min(...values), Math.max(...values)].map((value) => `${value.toFixed(0)} ms`);
   console.log();
   printTable([
-    [`scan latency, ${RUNS} runs`, 'median', 'min', 'max'],
+    [`scan latency, ${RUNS} runs each`, 'median', 'min', 'max'],
     [
-      'fake camera started -> result screen',
-      ...[median(latencies), Math.min(...latencies), Math.max(...latencies)].map(
-        (ms) => `${ms.toFixed(0)} ms`,
-      ),
+      'barcode in view from the first frame: camera started -> result screen',
+      ...figures(startRuns.map((run) => run.shown - run.started)),
+    ],
+    [
+      'barcode entering after a blank second: camera started -> barcode in view',
+      ...figures(enteringRuns.map((run) => run.entered - run.started)),
+    ],
+    [
+      'barcode entering after a blank second: barcode in view -> result screen',
+      ...figures(enteringRuns.map((run) => run.shown - run.entered)),
     ],
   ]);
+  console.log('\n(target: barcode in view -> result screen, median at most 250 ms)');
 } finally {
-  await browser?.close();
   server?.stop();
   rmSync(work, { recursive: true, force: true });
   rmSync(ourDist, { recursive: true, force: true });

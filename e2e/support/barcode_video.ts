@@ -46,12 +46,17 @@ function barcodeRgba(barcode: FakeBarcode): { pixels: Uint8Array; width: number;
 
 const NOTHING = { pixels: new Uint8Array(0), width: 0, height: 0 };
 
-/** The barcode (or nothing) centred on a white 640x480 frame, as one frame of a 4:2:0 full-range y4m video. */
-export function barcodeY4m(barcode: FakeBarcode | null): Buffer {
-  const picture = barcode ? barcodeRgba(barcode) : NOTHING;
-  if (picture.width > VIDEO_WIDTH || picture.height > VIDEO_HEIGHT) {
-    throw new Error(`Barcode ${barcode?.text} is larger than the video frame`);
-  }
+/** Frames per second of the video; Chromium loops the file at this rate. */
+export const VIDEO_FRAME_RATE = 10;
+
+export type VideoTiming = {
+  /** Blank frames before the barcode comes into view (none by default). */
+  blankFrames?: number;
+  /** Frames that show the barcode before the file loops back to its start. */
+  barcodeFrames?: number;
+};
+
+function i420Frame(picture: { pixels: Uint8Array; width: number; height: number }): Buffer {
   const lumaSize = VIDEO_WIDTH * VIDEO_HEIGHT;
   const chromaSize = lumaSize / 4;
   const frame = Buffer.alloc(lumaSize + 2 * chromaSize);
@@ -67,8 +72,29 @@ export function barcodeY4m(barcode: FakeBarcode | null): Buffer {
       frame[(top + y) * VIDEO_WIDTH + left + x] = Math.round(luma);
     }
   }
-  const header = `YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F10:1 Ip A1:1 C420jpeg\n`;
-  return Buffer.concat([Buffer.from(header), Buffer.from('FRAME\n'), frame]);
+  return frame;
+}
+
+/**
+ * The barcode (or nothing) centred on a white 640x480 frame, as a 4:2:0 full-range y4m video; with `blankFrames`,
+ * the camera films a white card first and the barcode comes into view after that many frames.
+ */
+export function barcodeY4m(
+  barcode: FakeBarcode | null,
+  { blankFrames = 0, barcodeFrames = 1 }: VideoTiming = {},
+): Buffer {
+  const picture = barcode ? barcodeRgba(barcode) : NOTHING;
+  if (picture.width > VIDEO_WIDTH || picture.height > VIDEO_HEIGHT) {
+    throw new Error(`Barcode ${barcode?.text} is larger than the video frame`);
+  }
+  const header = `YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F${VIDEO_FRAME_RATE}:1 Ip A1:1 C420jpeg\n`;
+  const blank = blankFrames > 0 ? [Buffer.from('FRAME\n'), i420Frame(NOTHING)] : [];
+  const shown = [Buffer.from('FRAME\n'), i420Frame(picture)];
+  return Buffer.concat([
+    Buffer.from(header),
+    ...Array.from({ length: blankFrames }, () => blank).flat(),
+    ...Array.from({ length: barcodeFrames }, () => shown).flat(),
+  ]);
 }
 
 /** Writes (once per barcode) the y4m file for the fake camera and answers its path; null films a blank card. */
