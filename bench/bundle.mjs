@@ -18,71 +18,79 @@ import {
   root,
   serve,
   sum,
+  TREE_SHAKING,
   webScripts,
 } from './lib.mjs';
 
 const LOADS = 3;
-// Today's figure, before the start-up work: the Android bundle has to come in under it.
+// The Android bundle before this round of start-up work: it has to come in under it.
 const HERMES_BEFORE = 2633.5 * 1024;
 
-/** The scripts that any of a few cold loads asked for before the title was painted, with their sizes. */
-async function startupScripts(browser, url, scripts) {
-  const asked = new Set();
-  for (let load = 0; load < LOADS; load++) {
-    for (const path of (await loadSplash(browser, url)).scripts) asked.add(path);
+/** Every script of a web export, and those that any of a few cold loads asked for before the title was painted. */
+async function webFigures(browser, dist, port) {
+  const scripts = webScripts(dist);
+  const server = await serve(dist, port);
+  try {
+    const asked = new Set();
+    for (let load = 0; load < LOADS; load++) {
+      for (const path of (await loadSplash(browser, server.url)).scripts) asked.add(path);
+    }
+    const unknown = [...asked].filter((path) => !scripts.has(path));
+    if (unknown.length > 0) throw new Error(`scripts outside the export: ${unknown.join(', ')}`);
+    return {
+      all: { count: scripts.size, ...sum([...scripts.values()]) },
+      startup: { count: asked.size, ...sum([...asked].map((path) => scripts.get(path))) },
+    };
+  } finally {
+    server.stop();
   }
-  const unknown = [...asked].filter((path) => !scripts.has(path));
-  if (unknown.length > 0) throw new Error(`scripts outside the export: ${unknown.join(', ')}`);
-  return { count: asked.size, ...sum([...asked].map((path) => scripts.get(path))) };
 }
 
 const ourWeb = join(root, 'dist-web-bench');
 const ourAndroid = join(root, 'dist-android-bench');
 const blank = createBlankApp();
-const servers = [];
 let browser;
 try {
-  const apps = [
-    { name: 'Orlenza', web: exportApp(root, 'web', ourWeb), port: 8093 },
-    { name: 'blank', web: exportApp(blank.dir, 'web', join(blank.dir, 'dist-web')), port: 8094 },
-  ];
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  for (const app of apps) {
-    const server = await serve(app.web, app.port);
-    servers.push(server);
-    app.scripts = webScripts(app.web);
-    app.all = { count: app.scripts.size, ...sum([...app.scripts.values()]) };
-    app.startup = await startupScripts(browser, server.url, app.scripts);
-  }
-  const [ours, floor] = apps;
+  const ours = await webFigures(browser, exportApp(root, 'web', ourWeb), 8093);
+  const floor = await webFigures(browser, exportApp(blank.dir, 'web', join(blank.dir, 'dist-web')), 8094);
+  // This project exports with Expo's tree shaking (.env); a blank app as created does not. The blank app with the
+  // same setting is measured too, so that neither reading is hidden.
+  const shaken = await webFigures(
+    browser,
+    exportApp(blank.dir, 'web', join(blank.dir, 'dist-web-shaken'), TREE_SHAKING),
+    8094,
+  );
   const hermes = hermesBytes(exportApp(root, 'android', ourAndroid));
   const blankHermes = hermesBytes(exportApp(blank.dir, 'android', join(blank.dir, 'dist-android')));
   // The decoder's wasm is fetched when a scan starts, not at start-up, so it gets a line of its own.
   const wasm = readFileSync(join(ourWeb, 'zxing_reader.wasm'));
 
-  const files = (count) => `${count} file${count === 1 ? '' : 's'}`;
+  const files = ({ count }) => `${count} file${count === 1 ? '' : 's'}`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+  const gzipRow = (name, key, target) => [
+    name,
+    `${kib(ours[key].gzip)} (${files(ours[key])})`,
+    `${kib(floor[key].gzip)} (${files(floor[key])})`,
+    ratio(ours[key].gzip, floor[key].gzip),
+    target,
+  ];
   printTable([
     ['bundle', 'Orlenza', 'blank Expo app + navigator', 'ratio', 'target'],
-    [
-      'web start-up JS (asked for before the splash title paints), gzip',
-      `${kib(ours.startup.gzip)} (${files(ours.startup.count)})`,
-      `${kib(floor.startup.gzip)} (${files(floor.startup.count)})`,
-      ratio(ours.startup.gzip, floor.startup.gzip),
-      '<= 1.10x',
-    ],
-    [
-      'web JS, every chunk, gzip',
-      `${kib(ours.all.gzip)} (${files(ours.all.count)})`,
-      `${kib(floor.all.gzip)} (${files(floor.all.count)})`,
-      ratio(ours.all.gzip, floor.all.gzip),
-      '<= 1.30x',
-    ],
+    gzipRow('web start-up JS (asked for before the splash title paints), gzip', 'startup', '<= 1.10x'),
+    gzipRow('web JS, every chunk, gzip', 'all', '<= 1.30x'),
     [
       'web JS, every chunk, raw',
       kib(ours.all.raw),
       kib(floor.all.raw),
       ratio(ours.all.raw, floor.all.raw),
+      '',
+    ],
+    [
+      '  the same two gzip figures against the blank app with tree shaking',
+      `${kib(ours.startup.gzip)} / ${kib(ours.all.gzip)}`,
+      `${kib(shaken.startup.gzip)} / ${kib(shaken.all.gzip)}`,
+      `${ratio(ours.startup.gzip, shaken.startup.gzip)} / ${ratio(ours.all.gzip, shaken.all.gzip)}`,
       '',
     ],
     [
@@ -109,7 +117,6 @@ try {
   ]);
 } finally {
   await browser?.close();
-  for (const server of servers) server.stop();
   blank.remove();
   rmSync(ourWeb, { recursive: true, force: true });
   rmSync(ourAndroid, { recursive: true, force: true });

@@ -17,6 +17,8 @@ import { gzipSync } from 'node:zlib';
 
 import { devices } from 'playwright-core';
 
+import { APP_TITLE } from '../e2e/support/labels.mjs';
+
 export { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -33,11 +35,18 @@ export function run(command, args, options = {}) {
   return result.stdout;
 }
 
-export function exportApp(projectDir, platform, outputDir) {
+/** Exports a project for one platform; `env` adds to the environment (a project's own .env applies as well). */
+export function exportApp(projectDir, platform, outputDir, env = {}) {
   rmSync(outputDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], { cwd: projectDir });
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', ...env },
+  });
   return outputDir;
 }
+
+/** Expo's tree shaking, as this project's .env sets it. */
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function installedVersion(name) {
   return JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')).version;
@@ -162,11 +171,11 @@ export const sum = (sizes) =>
 
 // Runs in the page before any of its scripts. The title counts only once React has drawn it (its node carries a
 // React fiber), so a title that the HTML itself carried would not; Element Timing then reports when it was painted.
-function watchSplashTitle() {
+function watchSplashTitle(title) {
   const drawnByApp = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
   const mark = () => {
     for (const element of document.querySelectorAll('#root div')) {
-      if (element.childElementCount === 0 && element.textContent === 'Orlenza' && drawnByApp(element)) {
+      if (element.childElementCount === 0 && element.textContent === title && drawnByApp(element)) {
         element.setAttribute('elementtiming', 'splash-title');
       }
     }
@@ -190,7 +199,7 @@ export async function loadSplash(browser, url) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchSplashTitle);
+    await page.addInitScript(watchSplashTitle, APP_TITLE);
     await page.goto(url);
     return await page.evaluate(async () => {
       const timeout = new Promise((_, reject) =>
