@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
+import { blockChunksCarrying } from './support/chunks';
 import {
   AIM_HINT,
   CAMERA_FAULTS,
@@ -9,6 +10,7 @@ import {
   HEADING,
   RETRY,
   SCAN_BUTTON,
+  SCANNER_DIALOG,
 } from './support/labels.mjs';
 import { openScanTab, startScan } from './support/scan_tab';
 import { animationsFinished } from './support/waits';
@@ -143,34 +145,24 @@ test('a decoder that cannot be fetched says so, and a retry once online scans', 
 test('a scanner whose code cannot be fetched fails that scan, and the next scan fetches it', async ({
   browser,
 }) => {
-  let blocked = 0;
-  let blocking = true;
+  let chunk: Awaited<ReturnType<typeof blockChunksCarrying>> | undefined;
   const { page, close } = await openScanTab(
     browser,
     SAUDI,
     { expectedErrors: [/Failed to load resource/] },
-    async (page) => {
-      // The scripts that the index page names start the app; any other one is a chunk loaded later.
-      const index = await (await page.request.get('/')).text();
-      const startup = new Set([...index.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
-      await page.route('**/_expo/static/js/**/*.js', (route) => {
-        if (!blocking || startup.has(new URL(route.request().url()).pathname)) return route.continue();
-        blocked++;
-        return route.abort('internetdisconnected');
-      });
-    },
+    async (page) => (chunk = await blockChunksCarrying(page, SCANNER_DIALOG)),
   );
   // The fetch ahead, once the app has painted, failed; so does the one the scan makes.
-  await expect.poll(() => blocked).toBe(1);
+  await expect.poll(() => chunk?.blocked()).toBe(1);
   await page.getByRole('button', { name: SCAN_BUTTON }).click();
-  await expect.poll(() => blocked).toBe(2);
+  await expect.poll(() => chunk?.blocked()).toBe(2);
   await expect(page.getByRole('button', { name: CANCEL })).toHaveCount(0);
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
 
-  blocking = false;
+  chunk?.unblock();
   await startScan(page);
   await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
-  expect(blocked).toBe(2);
+  expect(chunk?.blocked()).toBe(2);
   await close();
 });
 

@@ -2,11 +2,15 @@ import { test as base, type Page } from '@playwright/test';
 
 import { watchPage } from './support/page_watch';
 
-/** Every test fails on a console error, a page error, or a request that leaves the app's own origin. */
-export const test = base.extend<{ watch: void }>({
+/**
+ * Every test fails on a console error (but those a test expects, with `test.use({ expectedErrors })`), a page
+ * error, or a request that leaves the app's own origin.
+ */
+export const test = base.extend<{ expectedErrors: RegExp[]; watch: void }>({
+  expectedErrors: [[], { option: true }],
   watch: [
-    async ({ page }, use) => {
-      const check = watchPage(page);
+    async ({ page, expectedErrors }, use) => {
+      const check = watchPage(page, expectedErrors);
       await use();
       check();
     },

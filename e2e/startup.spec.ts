@@ -1,5 +1,8 @@
-import { expect, snap, test } from './fixtures';
-import { APP_TITLE } from './support/labels.mjs';
+import { collectLines, expect, snap, test } from './fixtures';
+import { asReturningUser, interstitialLoads } from './support/app';
+import { blockChunksCarrying } from './support/chunks';
+import { APP_TITLE, SCAN_BUTTON, SEARCH_TAB } from './support/labels.mjs';
+import { expectNever } from './support/waits';
 
 test('opens on the splash route in a right-to-left Arabic page titled Orlenza', async ({ page }) => {
   await page.goto('/');
@@ -8,4 +11,24 @@ test('opens on the splash route in a right-to-left Arabic page titled Orlenza', 
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page).toHaveTitle('Orlenza');
   await snap(page, 'splash');
+});
+
+test.describe('with the code after the splash slow to come', () => {
+  // The browser reports each fetch that fails.
+  test.use({ expectedErrors: [/Failed to load resource/] });
+
+  test('home waits for it, then opens once, with one ad loaded per tab', async ({ page }) => {
+    const chunk = await blockChunksCarrying(page, SCAN_BUTTON);
+    await asReturningUser(page);
+    const lines = collectLines(page);
+    await page.goto('/');
+    // The fetch ahead failed, and so do the tries of the route that the splash hands over to after 4 s.
+    await expect.poll(() => chunk.blocked(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await expect(page.getByRole('tab', { name: SEARCH_TAB })).toHaveCount(0);
+
+    chunk.unblock();
+    await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
+    await expect.poll(() => interstitialLoads(lines)).toBe(2);
+    await expectNever('a third interstitial load', () => interstitialLoads(lines) > 2, 1000);
+  });
 });

@@ -4,15 +4,12 @@ import { Platform } from 'react-native';
 
 import { PrivacyOptionsControl } from '@/ads/privacy_options_control';
 import { useBrowserBack } from '@/platform/browser_back';
-import { Home } from '@/screens/home_screen';
-import { OnBoardingScreen } from '@/screens/onBoarding_screen';
-import { ResultScreen } from '@/screens/result_screen';
-import { ScanScreen } from '@/screens/scan_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { white } from '@/theme';
 
 import { navigationRef } from './contract';
 import type { RootStackParamList } from './routes';
+import { Home, OnBoardingScreen, ResultScreen, ScanScreen, useScreensAhead } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +31,7 @@ function ResultRoute() {
 
 /** The route table: five named routes; the first one, "/", opens at launch. */
 export function RootNavigator() {
+  useScreensAhead();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={SplashScreen} />

@@ -1,46 +1,21 @@
 import { useEffect, useReducer } from 'react';
 
+import { codeChunk } from '../code_chunk';
 import { ScannerError } from './scanner.types';
-import type { ScannerView } from './view';
 import type { ScannerViewLoaderApi } from './view_loader.types';
 
 // Web counterpart of ./view_loader.tsx: the camera, its decoder and the scanner's screens are a chunk of their own,
 // so the first screen does not wait for them. It is fetched ahead once the app has painted, and again by a scan
 // that finds it missing.
-
-let Loaded: typeof ScannerView | null = null;
-let loading: Promise<unknown> | null = null;
-
-function load(): Promise<unknown> {
-  loading ??= import('./view').then(
-    (module) => (Loaded = module.ScannerView),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-// A frame callback runs just before the browser paints, and a timer set from it just after that paint.
-function loadAfterPaint(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void load().catch(() => undefined));
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+const view = codeChunk(() => import('./view'));
 
 export const useScannerView = ((scan) => {
   const [, loadedNow] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => (Loaded ? undefined : loadAfterPaint()), []);
+  useEffect(() => (view.loaded() ? undefined : view.loadAfterPaint()), []);
   useEffect(() => {
-    if (!scan || Loaded) return;
+    if (!scan || view.loaded()) return;
     let live = true;
-    load().then(
+    view.load().then(
       () => live && loadedNow(),
       (error: unknown) =>
         live && scan.fail(new ScannerError('The scanner could not be loaded', { cause: error })),
@@ -49,5 +24,6 @@ export const useScannerView = ((scan) => {
       live = false;
     };
   }, [scan]);
+  const Loaded = view.loaded()?.ScannerView;
   return scan && Loaded ? <Loaded key={scan.id} scan={scan} /> : null;
 }) satisfies ScannerViewLoaderApi['useScannerView'];

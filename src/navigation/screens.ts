@@ -1,0 +1,6 @@
+import { Home, OnBoardingScreen, ResultScreen, ScanScreen } from './later_screens';
+import type { ScreensApi } from './screens.types';
+
+export { Home, OnBoardingScreen, ResultScreen, ScanScreen };
+
+export const useScreensAhead = (() => {}) satisfies ScreensApi['useScreensAhead'];

@@ -1,0 +1,39 @@
+/** Code that the web build keeps out of the start-up bundle, fetched on demand (Metro splits at `import()`). */
+export type CodeChunk<T> = {
+  /** The module, once it has loaded. */
+  loaded(): T | null;
+  /** Fetches the module; after a failure, the next call fetches it again. */
+  load(): Promise<T>;
+  /** Fetches the module once the page has painted, ahead of its first use; a failure waits for `load`. */
+  loadAfterPaint(): () => void;
+};
+
+export function codeChunk<T>(fetchModule: () => Promise<T>): CodeChunk<T> {
+  let module: T | null = null;
+  let loading: Promise<T> | null = null;
+  const load = () => {
+    loading ??= fetchModule().then(
+      (loaded) => (module = loaded),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    loaded: () => module,
+    load,
+    // A frame callback runs just before the browser paints, and a timer set from it just after that paint.
+    loadAfterPaint() {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => void load().catch(() => undefined));
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    },
+  };
+}
