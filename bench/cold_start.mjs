@@ -18,7 +18,7 @@ import {
   serve,
 } from './lib.mjs';
 
-const RUNS = 15;
+const RUNS = 25;
 
 const ourDist = join(root, 'dist-web-bench');
 const blank = createBlankApp();
