@@ -1,7 +1,7 @@
 import { collectLines, expect, snap, test } from './fixtures';
 import { asReturningUser, interstitialLoads } from './support/app';
 import { blockChunksCarrying } from './support/chunks';
-import { APP_TITLE, SCAN_BUTTON, SEARCH_TAB } from './support/labels.mjs';
+import { APP_TITLE, CHUNK_FAILED_NOTICE, SCAN_BUTTON, SEARCH_TAB } from './support/labels.mjs';
 import { expectNever } from './support/waits';
 
 test('opens on the splash route in a right-to-left Arabic page titled Orlenza', async ({ page }) => {
@@ -25,9 +25,12 @@ test.describe('with the code after the splash slow to come', () => {
     // The fetch ahead failed, and so do the tries of the route that the splash hands over to after 4 s.
     await expect.poll(() => chunk.blocked(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
     await expect(page.getByRole('tab', { name: SEARCH_TAB })).toHaveCount(0);
+    await expect(page.getByText(CHUNK_FAILED_NOTICE)).toBeVisible();
+    await snap(page, 'late-code-notice');
 
     chunk.unblock();
     await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
+    await expect(page.getByText(CHUNK_FAILED_NOTICE)).toHaveCount(0);
     await expect.poll(() => interstitialLoads(lines)).toBe(2);
     await expectNever('a third interstitial load', () => interstitialLoads(lines) > 2, 1000);
   });

@@ -2,6 +2,8 @@
 // benchmarks can import it under node; the specs get its types through allowJs.
 
 export const APP_TITLE = 'Orlenza';
+/** Shown in place of a screen whose code could not be fetched yet. */
+export const CHUNK_FAILED_NOTICE = 'تعذّر تحميل هذه الصفحة. تحقق من الاتصال، وستُعاد المحاولة تلقائيًا.';
 
 // The introduction.
 export const NEXT = 'التالي';

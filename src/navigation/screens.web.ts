@@ -1,19 +1,21 @@
-import { createElement, useEffect, useReducer } from 'react';
+import { createElement, useEffect, useReducer, useState } from 'react';
 
 import { codeChunk } from '@/platform/code_chunk';
 
+import { LateCodeNotice } from './late_code_notice';
 import type * as LaterScreens from './later_screens';
 import type { ScreensApi } from './screens.types';
 
-// Web counterpart of ./screens.ts: the screens after the splash are a chunk of their own, so the splash paints
-// before they are even fetched. The splash holds for seconds, long enough to have them in time; a screen that
-// arrives before its code draws nothing until the code is there, then mounts once.
+// The screens after the splash are a chunk of their own, so the splash paints before they are even fetched. The
+// splash holds for seconds, long enough to have them in time; a screen that arrives before its code mounts once
+// the code is there, and says so meanwhile when a fetch has failed.
 const later = codeChunk(() => import('./later_screens'));
 
 const RETRY_MS = 1000;
 
-function useLaterScreens(): typeof LaterScreens | null {
+function useLaterScreens(): { screens: typeof LaterScreens | null; failed: boolean } {
   const [, loadedNow] = useReducer((count: number) => count + 1, 0);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (later.loaded()) return;
     let live = true;
@@ -22,7 +24,9 @@ function useLaterScreens(): typeof LaterScreens | null {
       void later.load().then(
         () => live && loadedNow(),
         () => {
-          if (live) timer = setTimeout(attempt, RETRY_MS);
+          if (!live) return;
+          setFailed(true);
+          timer = setTimeout(attempt, RETRY_MS);
         },
       );
     attempt();
@@ -31,13 +35,15 @@ function useLaterScreens(): typeof LaterScreens | null {
       clearTimeout(timer);
     };
   }, []);
-  return later.loaded();
+  return { screens: later.loaded(), failed };
 }
 
 function laterScreen(name: keyof typeof LaterScreens) {
   function LaterScreen() {
-    const screen = useLaterScreens()?.[name];
-    return screen ? createElement(screen) : null;
+    const { screens, failed } = useLaterScreens();
+    const Screen = screens?.[name];
+    if (Screen) return createElement(Screen);
+    return failed ? createElement(LateCodeNotice) : null;
   }
   LaterScreen.displayName = name;
   return LaterScreen;
