@@ -21,7 +21,9 @@ const adsPlugin = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.
 );
 const adsAppId = adsPlugin?.[1]?.androidAppId;
 if (!/^ca-app-pub-\d{16}~\d{10}$/.test(adsAppId ?? '')) {
-  console.error('app.json has no androidAppId of the form ca-app-pub-<16 digits>~<10 digits> in its ads plugin entry');
+  console.error(
+    'app.json has no androidAppId of the form ca-app-pub-<16 digits>~<10 digits> in its ads plugin entry',
+  );
   process.exit(1);
 }
 const appName = 'Orlenza';

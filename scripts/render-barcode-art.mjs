@@ -7,7 +7,13 @@ import { Resvg } from '@resvg/resvg-js';
 import bwipjs from 'bwip-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const barcode = bwipjs.toSVG({ bcid: 'ean13', text: '6281000000007', scale: 3, height: 22, includetext: false });
+const barcode = bwipjs.toSVG({
+  bcid: 'ean13',
+  text: '6281000000007',
+  scale: 3,
+  height: 22,
+  includetext: false,
+});
 const inner = barcode.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 const [, width, height] = barcode.match(/viewBox="0 0 ([\d.]+) ([\d.]+)"/).map(Number);
 const pad = 24;

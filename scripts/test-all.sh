@@ -7,6 +7,7 @@ bash scripts/ensure-chromium.sh
 npm ci --no-audit --no-fund
 
 echo '== typecheck' && npm run typecheck
+echo '== format' && npm run format:check
 echo '== lint' && npm run lint -- --max-warnings=0
 echo '== module graph' && npm run deps
 echo '== jest' && npx jest --ci

@@ -41,23 +41,20 @@ describe('banner slot', () => {
   it.each([
     ['Home', true],
     ['ResultScreen', false],
-  ])(
-    'on %s a failed load writes its line and releases the banner, which stays in the box',
-    (_, home) => {
-      render(<Screen home={home} />);
-      const failed = fakeAds.banners[0];
+  ])('on %s a failed load writes its line and releases the banner, which stays in the box', (_, home) => {
+    render(<Screen home={home} />);
+    const failed = fakeAds.banners[0];
 
-      fakeAds.failBanner(failed, fakeNoFill());
+    fakeAds.failBanner(failed, fakeNoFill());
 
-      expect(log.lines()).toEqual([
-        'BannerAd failedToLoad: LoadAdError(code: 3, domain: fake.ads, message: No fill., responseInfo: ResponseInfo(fake))',
-      ]);
-      expect(failed.released).toBe(true);
-      expect(fakeAds.banners).toHaveLength(1);
-      expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
-      expect(screen.getByTestId('banner-ad-view')).toBeOnTheScreen();
-    },
-  );
+    expect(log.lines()).toEqual([
+      'BannerAd failedToLoad: LoadAdError(code: 3, domain: fake.ads, message: No fill., responseInfo: ResponseInfo(fake))',
+    ]);
+    expect(failed.released).toBe(true);
+    expect(fakeAds.banners).toHaveLength(1);
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
+    expect(screen.getByTestId('banner-ad-view')).toBeOnTheScreen();
+  });
 
   it('writes a line when the banner opens and closes, and none when it loads', () => {
     render(<Screen home />);

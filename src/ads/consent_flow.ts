@@ -32,7 +32,8 @@ export function consentFlow(source: ConsentSource, onAdsAllowed: () => void): Co
       allowed = true;
       onAdsAllowed();
     }
-    if (canRequestAds === state.canRequestAds && privacyOptionsRequired === state.privacyOptionsRequired) return;
+    if (canRequestAds === state.canRequestAds && privacyOptionsRequired === state.privacyOptionsRequired)
+      return;
     state = { canRequestAds, privacyOptionsRequired };
     for (const onChange of [...listeners]) onChange();
   }

@@ -23,7 +23,9 @@ describe('InterstitialGate', () => {
   it('requests one load of the interstitial unit with an empty request, and holds nothing until it answers', () => {
     const { gate, continuation } = startedGate();
 
-    expect(fakeAds.pendingLoads()).toEqual([expect.objectContaining({ adUnitId: interstitialAdUnitId, request: {} })]);
+    expect(fakeAds.pendingLoads()).toEqual([
+      expect.objectContaining({ adUnitId: interstitialAdUnitId, request: {} }),
+    ]);
     expect(interstitialAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
 
     gate._showInterstitialAd('6281000000007');
@@ -104,7 +106,8 @@ describe('InterstitialGate', () => {
     [
       'failed to show',
       () => fakeAds.failShownShow(fakeShowError()),
-      (ad: string) => `${ad} onAdFailedToShowFullScreenContent: AdError(code: 1, domain: fake.ads, message: Show refused.)`,
+      (ad: string) =>
+        `${ad} onAdFailedToShowFullScreenContent: AdError(code: 1, domain: fake.ads, message: Show refused.)`,
       1,
     ],
   ])(
@@ -134,20 +137,23 @@ describe('InterstitialGate', () => {
   it.each([
     ['is still under way at the close', () => {}, 1],
     ['has landed before the close', () => fakeAds.completeLoad(), 0],
-  ])('over a full cycle whose load %s, no loaded ad is thrown away unseen', (_, meanwhile, pendingAtClose) => {
-    const { gate } = startedGate();
-    fakeAds.completeLoad();
-    gate._showInterstitialAd('x');
-    fakeAds.showShown();
-    meanwhile();
-    fakeAds.dismissShown();
-    expect(fakeAds.pendingLoads()).toHaveLength(pendingAtClose);
+  ])(
+    'over a full cycle whose load %s, no loaded ad is thrown away unseen',
+    (_, meanwhile, pendingAtClose) => {
+      const { gate } = startedGate();
+      fakeAds.completeLoad();
+      gate._showInterstitialAd('x');
+      fakeAds.showShown();
+      meanwhile();
+      fakeAds.dismissShown();
+      expect(fakeAds.pendingLoads()).toHaveLength(pendingAtClose);
 
-    fakeAds.completeAllLoads();
-    gate._showInterstitialAd('y');
-    expect(fakeAds.interstitials).toHaveLength(2);
-    expect(fakeAds.interstitials.filter((i) => i.showCalls === 0)).toEqual([]);
-  });
+      fakeAds.completeAllLoads();
+      gate._showInterstitialAd('y');
+      expect(fakeAds.interstitials).toHaveLength(2);
+      expect(fakeAds.interstitials.filter((i) => i.showCalls === 0)).toEqual([]);
+    },
+  );
 });
 
 describe('InterstitialGate with every load failing', () => {

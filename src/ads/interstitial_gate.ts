@@ -139,7 +139,9 @@ export class InterstitialGate<A extends unknown[]> {
  * The screen's gate, made while its state is created (the first load is requested in the first render) and
  * stopped when the screen unmounts. The continuation given in the latest render is the one that runs.
  */
-export function useInterstitialGate<A extends unknown[]>(continuation: (...args: A) => void): InterstitialGate<A> {
+export function useInterstitialGate<A extends unknown[]>(
+  continuation: (...args: A) => void,
+): InterstitialGate<A> {
   const [gate] = useState(() => {
     const made = new InterstitialGate<A>(continuation);
     made._createInterstitialAd();

@@ -94,7 +94,8 @@ describe('phone ads adapter: interstitials', () => {
       let rejectShow: (error: Error) => void = () => {};
       native.nativeShow = () => new Promise((_, reject) => (rejectShow = reject));
       sdk.showInterstitial(ad);
-      const event = () => native.emit(AdEventType.ERROR, nativeError('internal-error', 'The ad could not be shown.'));
+      const event = () =>
+        native.emit(AdEventType.ERROR, nativeError('internal-error', 'The ad could not be shown.'));
       const rejection = async () => {
         rejectShow(nativeError('ad-already-used', 'The ad was already shown.'));
         await settle();
@@ -109,7 +110,9 @@ describe('phone ads adapter: interstitials', () => {
       expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
       const [shown, error] = callback.onAdFailedToShowFullScreenContent.mock.calls[0];
       expect(shown).toBe(ad);
-      expect(String(error)).toMatch(/^AdError\(code: [a-z-]+, domain: googleMobileAds, message: The ad .+\.\)$/);
+      expect(String(error)).toMatch(
+        /^AdError\(code: [a-z-]+, domain: googleMobileAds, message: The ad .+\.\)$/,
+      );
     },
   );
 

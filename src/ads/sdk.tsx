@@ -12,14 +12,21 @@ import mobileAds, {
 
 import { AdError, type AdSize, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
-import type { AdRequest, AdsConsentState, AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
+import type {
+  AdRequest,
+  AdsConsentState,
+  AdsSdk,
+  BannerAdListener,
+  FullScreenContentCallback,
+} from './sdk.types';
 
 type SdkError = { code?: unknown; message?: unknown; responseInfo?: unknown };
 
 function errorParts(error: unknown): { code: string; domain: string; message: string } {
   const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as SdkError;
   // The package reports codes as "googleMobileAds/error-code-no-fill" and repeats that code in front of the message.
-  const [domain, bare] = typeof code === 'string' && code.includes('/') ? code.split('/', 2) : ['googleMobileAds', code];
+  const [domain, bare] =
+    typeof code === 'string' && code.includes('/') ? code.split('/', 2) : ['googleMobileAds', code];
   return {
     code: typeof bare === 'string' ? bare : 'unknown',
     domain,
@@ -178,7 +185,8 @@ export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, request, 
     }),
     native.addAdEventListener(AdEventType.CLOSED, () => {
       const shown = ad;
-      if (shown !== undefined) settleShow(shown, (handlers) => handlers.onAdDismissedFullScreenContent(shown));
+      if (shown !== undefined)
+        settleShow(shown, (handlers) => handlers.onAdDismissedFullScreenContent(shown));
     }),
   ];
   function unsubscribe(): void {

@@ -49,7 +49,12 @@ export type AdsSdk = {
   /** Draws what the SDK shows above the whole app (the web test network's interstitials); nothing on phones. */
   AdOverlayHost: ComponentType;
   /** Creates a banner and requests its load; the outcome reaches the listener later. */
-  createAndLoadBanner(adUnitId: string, request: AdRequest, size: AdSize, listener: BannerAdListener): BannerAd;
+  createAndLoadBanner(
+    adUnitId: string,
+    request: AdRequest,
+    size: AdSize,
+    listener: BannerAdListener,
+  ): BannerAd;
   /** The view that displays a banner once it has loaded; one view per banner. */
   BannerAdView: ComponentType<{ banner: BannerAd }>;
   /** Forgets a banner and stops showing it; releasing it again does nothing. */

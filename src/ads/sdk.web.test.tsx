@@ -81,7 +81,10 @@ describe('test ad network, ordinary mode', () => {
 
     network.showInterstitial(ad);
     act(() => jest.advanceTimersByTime(0));
-    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(ad, expect.objectContaining({ code: 2 }));
+    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(
+      ad,
+      expect.objectContaining({ code: 2 }),
+    );
     network.releaseInterstitial(ad);
     network.releaseInterstitial(ad);
   });
@@ -109,8 +112,13 @@ describe('test ad network fault modes', () => {
     sdk.loadInterstitial('unit', {}, callback);
 
     jest.advanceTimersByTime(600);
-    expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, expect.objectContaining({ code: 3, message: 'No fill.' }));
-    expect(callback.onAdFailedToLoad).toHaveBeenCalledWith(expect.objectContaining({ code: 3, message: 'No fill.' }));
+    expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(
+      banner,
+      expect.objectContaining({ code: 3, message: 'No fill.' }),
+    );
+    expect(callback.onAdFailedToLoad).toHaveBeenCalledWith(
+      expect.objectContaining({ code: 3, message: 'No fill.' }),
+    );
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
     expect(callback.onAdLoaded).not.toHaveBeenCalled();
   });
@@ -123,7 +131,10 @@ describe('test ad network fault modes', () => {
 
     sdk.showInterstitial(ad);
     jest.advanceTimersByTime(0);
-    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(ad, expect.objectContaining({ code: 1 }));
+    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(
+      ad,
+      expect.objectContaining({ code: 1 }),
+    );
     expect(callback.onAdShowedFullScreenContent).not.toHaveBeenCalled();
   });
 

@@ -54,8 +54,10 @@ const consent = consentFlow(testConsentSource, () => {});
 /** Runs the test consent flow (?consent=eea | fail); test ads are requested only once it allows them. */
 export const initializeAds = (() => consent.start()) satisfies AdsSdk['initializeAds'];
 export const getAdsConsent = (() => consent.get()) satisfies AdsSdk['getAdsConsent'];
-export const subscribeAdsConsent = ((onChange) => consent.subscribe(onChange)) satisfies AdsSdk['subscribeAdsConsent'];
-export const showPrivacyOptionsForm = (() => consent.showPrivacyOptions()) satisfies AdsSdk['showPrivacyOptionsForm'];
+export const subscribeAdsConsent = ((onChange) =>
+  consent.subscribe(onChange)) satisfies AdsSdk['subscribeAdsConsent'];
+export const showPrivacyOptionsForm = (() =>
+  consent.showPrivacyOptions()) satisfies AdsSdk['showPrivacyOptionsForm'];
 export const ConsentFormHost = TestConsentForm satisfies AdsSdk['ConsentFormHost'];
 
 /** Makes a test banner that loads (or, with ?ads=fail-load, fails with no fill) after a short delay. */
@@ -106,12 +108,18 @@ export const BannerAdView = (({ banner }) => {
       style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
     >
       <Text style={styles.bannerMark}>إعلان تجريبي</Text>
-      <Text style={styles.bannerSubMark}>Test Ad · {banner.size.width}x{banner.size.height}</Text>
+      <Text style={styles.bannerSubMark}>
+        Test Ad · {banner.size.width}x{banner.size.height}
+      </Text>
     </Pressable>
   );
 }) satisfies AdsSdk['BannerAdView'];
 
-type InterstitialEntry = { state: 'ready' | 'showing' | 'done'; immersive: boolean; callback?: FullScreenContentCallback };
+type InterstitialEntry = {
+  state: 'ready' | 'showing' | 'done';
+  immersive: boolean;
+  callback?: FullScreenContentCallback;
+};
 const interstitials = new Map<InterstitialAd, InterstitialEntry>();
 let onScreen: InterstitialAd | undefined;
 let hostsMounted = 0;
@@ -212,7 +220,13 @@ function InterstitialOverlay({ ad }: { ad: InterstitialAd }) {
       aria-label="إعلان تجريبي"
       style={styles.interstitial}
     >
-      <Pressable role="button" aria-label="إغلاق الإعلان" onPress={closeOnScreenAd} style={styles.close} hitSlop={8}>
+      <Pressable
+        role="button"
+        aria-label="إغلاق الإعلان"
+        onPress={closeOnScreenAd}
+        style={styles.close}
+        hitSlop={8}
+      >
         <Text style={styles.closeMark}>✕</Text>
       </Pressable>
       <View style={styles.interstitialBody}>

@@ -84,7 +84,8 @@ export const testConsentSource: ConsentSource = {
       return storedAnswer() === null ? askInForm() : answered;
     }),
   showPrivacyOptions: async () => {
-    if (consentMode() !== 'eea' && storedAnswer() === null) throw new Error('Privacy options are not required.');
+    if (consentMode() !== 'eea' && storedAnswer() === null)
+      throw new Error('Privacy options are not required.');
     return askInForm();
   },
 };
@@ -122,8 +123,8 @@ export function TestConsentForm() {
           خصوصيتك
         </Text>
         <Text style={styles.body}>
-          يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟ يمكنك تغيير
-          اختيارك لاحقا من «خيارات الخصوصية».
+          يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟
+          يمكنك تغيير اختيارك لاحقا من «خيارات الخصوصية».
         </Text>
         <View style={styles.actions}>
           <Pressable

@@ -19,7 +19,9 @@ describe('countryList', () => {
   });
 
   it('keeps the first row and the unknown block as they are', () => {
-    expect(rows.slice(0, 9).map((row) => [row.code, row.name])).toEqual(Array(9).fill(['unknown', 'غير معروف']));
+    expect(rows.slice(0, 9).map((row) => [row.code, row.name])).toEqual(
+      Array(9).fill(['unknown', 'غير معروف']),
+    );
     expect(rows[0]).toMatchObject({ rangeStart: 140, rangeEnd: 199 });
   });
 
@@ -34,7 +36,9 @@ describe('countryList', () => {
 
   it('keeps the overlaps that the first match resolves', () => {
     const covering = (prefix: number) =>
-      rows.flatMap((row, index) => (row.rangeStart <= prefix && prefix <= row.rangeEnd ? [rows[index].code] : []));
+      rows.flatMap((row, index) =>
+        row.rangeStart <= prefix && prefix <= row.rangeEnd ? [rows[index].code] : [],
+      );
     expect(covering(300)).toEqual(['FR', 'MC']);
     expect(covering(570)).toEqual(['DK', 'FO', 'GL']);
     expect(covering(495)).toEqual(['unknown', 'JP']);

@@ -10,7 +10,8 @@ jest.mock('expo-screen-orientation', () => {
   return {
     OrientationLock,
     lockAsync: jest.fn(async (lock: unknown) => {
-      if (!Object.values(OrientationLock).includes(lock)) throw new TypeError(`Invalid Orientation Lock: ${lock}`);
+      if (!Object.values(OrientationLock).includes(lock))
+        throw new TypeError(`Invalid Orientation Lock: ${lock}`);
       current = lock;
     }),
     getOrientationLockAsync: jest.fn(async () => current),

@@ -14,7 +14,10 @@ describe('lockPortraitUp in the browser', () => {
   it.each([
     ['has no orientation API', undefined],
     ['cannot lock', { type: 'landscape-primary' }],
-    ['refuses the lock outside an installed app', { lock: () => Promise.reject(new Error('NotSupportedError')) }],
+    [
+      'refuses the lock outside an installed app',
+      { lock: () => Promise.reject(new Error('NotSupportedError')) },
+    ],
   ])('rejects where the browser %s', async (_, orientation) => {
     browserScreen(orientation);
     await expect(lockPortraitUp()).rejects.toThrow();

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BottomNavigationBarContext, BottomNavigationBarProvider, useBottomNavigationBar } from './bottomBar_provider';
+import {
+  BottomNavigationBarContext,
+  BottomNavigationBarProvider,
+  useBottomNavigationBar,
+} from './bottomBar_provider';
 
 describe('BottomNavigationBarProvider', () => {
   it('starts on the scan tab and notifies every listener on every set, also with an unchanged value', () => {

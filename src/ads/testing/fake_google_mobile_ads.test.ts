@@ -1,4 +1,10 @@
-import { AdEventType, AdsConsent, AdsConsentStatus, googleAds, InterstitialAd } from './fake_google_mobile_ads';
+import {
+  AdEventType,
+  AdsConsent,
+  AdsConsentStatus,
+  googleAds,
+  InterstitialAd,
+} from './fake_google_mobile_ads';
 
 // The fake's own behaviour, once, against what the package documents; the adapter's tests rely on it.
 

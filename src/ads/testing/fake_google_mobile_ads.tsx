@@ -113,10 +113,13 @@ export class InterstitialAd {
 
   /** Throws on a destroyed ad; rejects when nothing is loaded or a show was already requested. */
   show(options?: AdShowOptions): Promise<void> {
-    if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    if (this.destroyed)
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     if (!this.loaded) {
       return Promise.reject(
-        new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.'),
+        new Error(
+          'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+        ),
       );
     }
     if (this.showRequested) {
@@ -198,9 +201,13 @@ class FakeConsent {
 
   readonly api = {
     requestInfoUpdate: (options: AdsConsentInfoOptions = {}) =>
-      new Promise<AdsConsentInfo>((resolve, reject) => this.updates.push({ options, answer: { resolve, reject } })),
+      new Promise<AdsConsentInfo>((resolve, reject) =>
+        this.updates.push({ options, answer: { resolve, reject } }),
+      ),
     loadAndShowConsentFormIfRequired: () =>
-      this.info.status === AdsConsentStatus.REQUIRED ? this.openForm('consent') : Promise.resolve({ ...this.info }),
+      this.info.status === AdsConsentStatus.REQUIRED
+        ? this.openForm('consent')
+        : Promise.resolve({ ...this.info }),
     // As the package writes it: the update, then the form if it is required.
     gatherConsent: async (options: AdsConsentInfoOptions = {}) => {
       await this.api.requestInfoUpdate(options);

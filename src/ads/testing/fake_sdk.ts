@@ -211,10 +211,20 @@ const sdk: AdsSdk = {
   AdOverlayHost: () => null,
   createAndLoadBanner(adUnitId, request, size, listener) {
     const banner = new BannerAd(adUnitId, size);
-    fakeAds.banners.push({ banner, adUnitId, request, size, listener, state: 'loading', releaseCalls: 0, released: false });
+    fakeAds.banners.push({
+      banner,
+      adUnitId,
+      request,
+      size,
+      listener,
+      state: 'loading',
+      releaseCalls: 0,
+      released: false,
+    });
     return banner;
   },
-  BannerAdView: ({ banner }) => createElement(View, { testID: 'banner-ad-view', accessibilityLabel: String(banner) }),
+  BannerAdView: ({ banner }) =>
+    createElement(View, { testID: 'banner-ad-view', accessibilityLabel: String(banner) }),
   releaseBanner(banner) {
     const entry = fakeAds.banners.find((b) => b.banner === banner);
     if (entry === undefined) return;

@@ -14,7 +14,6 @@ jest.mock('expo-camera', () => require('./testing/fake_expo_camera').fakeExpoCam
 
 const { scanBarcode } = jest.requireActual<typeof ScannerModule>('./scanner');
 
-
 const RETRY = 'إعادة المحاولة';
 
 type Outcome = { value?: string; error?: unknown };
