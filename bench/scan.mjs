@@ -21,6 +21,7 @@ const { BarcodeDetector, prepareZXingModule } =
   await import('../src/platform/scanner/web_barcode_detector.ts');
 const { detectorFormats } = await import('../src/platform/scanner/frame_reader.ts');
 const { normaliseGtin, RETAIL_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
+const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m, VIDEO_FRAME_RATE } = await import('../e2e/support/barcode_video.ts');
 // The same module instance as the app's decoder, so one prepared wasm serves both.
 const { readBarcodes } = await import('zxing-wasm/reader');
@@ -177,8 +178,8 @@ console.log(`hard frames, zxing-wasm with the polyfill's options: ${overHard('po
 // Scan latency: the exported app in headless chromium, whose fake camera films a generated EAN-13.
 const RUNS = 10;
 
-function instrument(heading) {
-  localStorage.setItem('seen', 'true'); // a returning user: straight from the splash to the home screen
+function instrument({ heading, onboardingFlag }) {
+  localStorage.setItem(onboardingFlag, 'true'); // a returning user: straight from the splash to the home screen
   const media = navigator.mediaDevices;
   const getUserMedia = media.getUserMedia.bind(media);
   media.getUserMedia = async (constraints) => {
@@ -230,7 +231,7 @@ async function scanRuns(url, video) {
       const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['camera'] });
       try {
         const page = await context.newPage();
-        await page.addInitScript(instrument, HEADING);
+        await page.addInitScript(instrument, { heading: HEADING, onboardingFlag: ONBOARDING_FLAG });
         await page.goto(url);
         await page.getByRole('button', { name: SCAN_BUTTON }).click({ timeout: 10_000 });
         runs.push(

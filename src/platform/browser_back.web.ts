@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { BrowserBackApi } from './browser_back.types';
 
-// Web counterpart of ./browser_back.ts. Every open layer (a dialog, the result screen) owns one history entry
+// Every open layer (a dialog, the result screen) owns one history entry
 // above the page's own, so the browser's back closes the top layer instead of leaving the app. The entries are
 // only counted, never named: a layer that closes while another opens (the scanner handing over to the result)
 // needs no history step at all. The address never changes.

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBrowserBack } from './browser_back';
 import type { DialogApi } from './dialog.types';
 
-// Web counterpart of ./dialog.ts: focus handling for our full-screen layers, which react-native-web draws as
+// Focus handling for our full-screen layers, which react-native-web draws as
 // plain elements above the page.
 
 const TABBABLE = [

@@ -1,6 +1,6 @@
 import type { IconName, IconsApi } from './icons.types';
 
-// Web counterpart of ./icons.tsx: the five glyphs as inline SVG, so the page downloads no icon font. The outlines
+// The five glyphs as inline SVG, so the page downloads no icon font. The outlines
 // are the fonts' own (FontAwesome5_Solid.ttf and MaterialIcons.ttf of @expo/vector-icons), in font units, flipped
 // to SVG's downward y and placed on the fonts' baseline, so each box and glyph sits where the font's text did.
 const outlines: Record<IconName, string> = {
