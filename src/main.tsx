@@ -40,15 +40,20 @@ export function MyApp() {
 }
 
 function startupRoot(orientationSettled: Promise<unknown>) {
+  // Where the lock has answered before the first render (browsers refuse at once), the app is drawn in that
+  // render rather than one commit later.
+  let settled = false;
+  void orientationSettled.then(() => (settled = true));
   return function Root() {
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(() => settled);
     useEffect(() => {
+      if (ready) return;
       let live = true;
       void orientationSettled.then(() => live && setReady(true));
       return () => {
         live = false;
       };
-    }, []);
+    }, [ready]);
     return ready ? <MyApp /> : null;
   };
 }
