@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost, ConsentFormHost, initializeAds } from '@/ads/sdk';
 import { navigationRef, recordTopRoute } from '@/navigation/contract';
@@ -12,6 +13,14 @@ import { ScannerHost } from '@/platform/scanner/host';
 import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
 import { appTheme } from '@/theme';
 
+// Browsers have no metrics until the provider's first measurement, and without a first guess it draws nothing
+// until then: one more commit before the splash can paint.
+const { width, height } = Dimensions.get('window');
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** The root: the one tab holder for the run, the theme, the right-to-left Arabic shell and the route table. */
 export function MyApp() {
   const [bottomBar] = useState(() => new BottomNavigationBarProvider());
@@ -19,7 +28,7 @@ export function MyApp() {
 
   return (
     <BottomNavigationBarContext.Provider value={bottomBar}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
