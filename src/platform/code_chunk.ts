@@ -8,6 +8,8 @@ export type CodeChunk<T> = {
   loadAfterPaint(): () => void;
 };
 
+const AFTER_PAINT_MS = 100;
+
 export function codeChunk<T>(fetchModule: () => Promise<T>): CodeChunk<T> {
   let module: T | null = null;
   let loading: Promise<T> | null = null;
@@ -24,11 +26,12 @@ export function codeChunk<T>(fetchModule: () => Promise<T>): CodeChunk<T> {
   return {
     loaded: () => module,
     load,
-    // A frame callback runs just before the browser paints, and a timer set from it just after that paint.
+    // A frame callback runs just before the browser paints. The paint reaches the screen a little after the task
+    // that follows it, so the fetch waits a moment longer; the splash stays up for seconds anyway.
     loadAfterPaint() {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => void load().catch(() => undefined));
+        timer = setTimeout(() => void load().catch(() => undefined), AFTER_PAINT_MS);
       });
       return () => {
         cancelAnimationFrame(frame);
