@@ -1,4 +1,4 @@
-// expo-camera's web scanner would fetch this wasm from a CDN; we serve it from our own origin.
+// zxing-wasm would fetch the web decoder's wasm from a CDN; we serve it from our own origin.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -4,9 +4,8 @@ import { codeChunk } from '../code_chunk';
 import { ScannerError } from './scanner.types';
 import type { ScannerViewLoaderApi } from './view_loader.types';
 
-// The camera, its decoder and the scanner's screens are a chunk of their own,
-// so the first screen does not wait for them. It is fetched ahead once the app has painted, and again by a scan
-// that finds it missing.
+// The camera, its decoder and the scanner's screens are a chunk of their own, so the first screen does not wait
+// for them. It is fetched ahead once the app has painted, and again by a scan that finds it missing.
 const view = codeChunk(() => import('./view'));
 
 export const useScannerView = ((scan) => {
