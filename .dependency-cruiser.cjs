@@ -1,3 +1,17 @@
+const notTest = '\\.test\\.tsx?$|/testing/';
+// The files at src/'s top are the app's root, but for the theme and the texts, which every layer reads.
+const root = '^src/[^/]+\\.tsx?$(?<!/theme\\.ts|/strings\\.ts)';
+
+/** One rule per higher layer that files of `folder` must not import. */
+function layer(folder, above) {
+  return above.map((to) => ({
+    name: `${folder.replace(/[()]/g, '').replaceAll('|', '-')}-imports-down`,
+    severity: 'error',
+    from: { path: `^src/${folder}/`, pathNot: notTest },
+    to: { path: to },
+  }));
+}
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -8,6 +22,26 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+
+    // Folders import downward only: the root files (start-up, navigator, screen loaders) > screens >
+    // features (scanner, ads) > shared pieces (components, providers) > lookup (helpers, db, models) >
+    // small shims (platform, navigation contract, theme, strings). Tests may reach across.
+    ...layer('screens', [root]),
+    ...layer('(scanner|ads)', [root, '^src/screens/']),
+    ...layer('(components|providers)', [root, '^src/screens/', '^src/(scanner|ads)/']),
+    ...layer('(helpers|db|models)', [
+      root,
+      '^src/screens/',
+      '^src/(scanner|ads)/',
+      '^src/(components|providers)/',
+    ]),
+    ...layer('(platform|navigation)', [
+      root,
+      '^src/screens/',
+      '^src/(scanner|ads)/',
+      '^src/(components|providers)/',
+      '^src/(helpers|db|models)/',
+    ]),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

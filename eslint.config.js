@@ -15,6 +15,13 @@ const adapterFiles = [
   'src/ads/sdk.tsx',
   'src/ads/sdk.web.tsx',
   'src/platform/**',
+  // The scanner feature's camera layer: the one place that renders CameraView and reads frames.
+  'src/scanner/camera.tsx',
+  'src/scanner/device*.ts',
+  'src/scanner/frame_reader.ts',
+  'src/scanner/web_barcode_detector.ts',
+  'src/scanner/view.tsx',
+  'src/scanner/viewfinder.tsx',
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
   'src/**/testing/**',
@@ -47,7 +54,7 @@ module.exports = defineConfig([
         {
           paths: sdkPackages.map((name) => ({
             name,
-            message: 'Import the adapter in src/platform or src/ads instead.',
+            message: 'Import the adapter in src/platform, src/scanner or src/ads instead.',
           })),
           patterns: sdkPackages.map((name) => ({
             group: [`${name}/*`],

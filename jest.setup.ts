@@ -7,10 +7,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());
-jest.mock('@/platform/scanner/scanner', () =>
-  require('@/platform/scanner/testing/fake_scanner').fakeScannerModule(),
-);
-afterEach(() => require('@/platform/scanner/testing/fake_scanner').fakeScanner.reset());
+jest.mock('@/scanner/scanner', () => require('@/scanner/testing/fake_scanner').fakeScannerModule());
+afterEach(() => require('@/scanner/testing/fake_scanner').fakeScanner.reset());
 afterEach(() => require('@/ads/testing/fake_sdk').fakeAds.reset());
 // Icon fonts load asynchronously and would re-render after a test has ended.
 jest.mock('@/platform/icons', () => {

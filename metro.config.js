@@ -5,7 +5,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const webBarcodeDetector = path.join(__dirname, 'src/platform/scanner/web_barcode_detector.ts');
+const webBarcodeDetector = path.join(__dirname, 'src/scanner/web_barcode_detector.ts');
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -17,9 +17,8 @@ import { HEADING, SCAN_BUTTON } from '../e2e/support/labels.mjs';
 import { fakeCameraArgs } from '../scripts/chromium.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { BarcodeDetector, prepareZXingModule } =
-  await import('../src/platform/scanner/web_barcode_detector.ts');
-const { detectorFormats } = await import('../src/platform/scanner/frame_reader.ts');
+const { BarcodeDetector, prepareZXingModule } = await import('../src/scanner/web_barcode_detector.ts');
+const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
 const { normaliseGtin, RETAIL_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m, VIDEO_FRAME_RATE } = await import('../e2e/support/barcode_video.ts');

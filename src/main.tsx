@@ -7,11 +7,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AdOverlayHost, ConsentFormHost, initializeAds } from '@/ads/sdk';
 import { navigationRef, recordTopRoute } from '@/navigation/contract';
-import { RootNavigator } from '@/navigation/root_navigator';
 import { lockPortraitUp } from '@/platform/orientation';
-import { ScannerHost } from '@/platform/scanner/host';
 import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
+import { ScannerHost } from '@/scanner/host';
 import { appTheme } from '@/theme';
+
+import { RootNavigator } from './root_navigator';
 
 // Browsers have no metrics until the provider's first measurement, and without a first guess it draws nothing
 // until then: one more commit before the splash can paint.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { navigationRef } from '@/navigation/contract';
-import { fakeScanner } from '@/platform/scanner/testing/fake_scanner';
+import { fakeScanner } from '@/scanner/testing/fake_scanner';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
-import { scanBarcode } from '@/platform/scanner/scanner';
-import { ScannerError, type ScanOptions } from '@/platform/scanner/scanner.types';
+import { scanBarcode } from '@/scanner/scanner';
+import { ScannerError, type ScanOptions } from '@/scanner/scanner.types';
 import { brandBlue, white } from '@/theme';
 
 /** The scan tab's five scanner settings. */

@@ -8,6 +8,9 @@ import type { BarcodeRead, CameraFault } from './device.types';
 // A camera held by another app may never open, and expo-camera's Android view then reports nothing at all.
 const START_LIMIT_MS = 10_000;
 
+// Where the device layer reads the frames itself, the view's own scanning stays off.
+const readsOwnFrames = readCameraFrames !== null;
+
 type Props = {
   enableTorch: boolean;
   barcodeScannerSettings: BarcodeSettings;
@@ -47,7 +50,7 @@ export function ScannerCamera({
 
   const { barcodeTypes } = barcodeScannerSettings;
   useEffect(() => {
-    if (!readCameraFrames || !onBarcodeScanned) return;
+    if (readCameraFrames === null || !onBarcodeScanned) return;
     return readCameraFrames(barcodeTypes, onBarcodeScanned);
   }, [barcodeTypes, onBarcodeScanned]);
 
@@ -69,8 +72,8 @@ export function ScannerCamera({
       style={StyleSheet.absoluteFill}
       facing="back"
       enableTorch={enableTorch}
-      barcodeScannerSettings={readCameraFrames ? undefined : barcodeScannerSettings}
-      onBarcodeScanned={readCameraFrames ? undefined : onBarcodeScanned}
+      barcodeScannerSettings={readsOwnFrames ? undefined : barcodeScannerSettings}
+      onBarcodeScanned={readsOwnFrames ? undefined : onBarcodeScanned}
       onCameraReady={onCameraReady}
       onMountError={(error) => fail(mountFault(error))}
     />

@@ -32,7 +32,7 @@ function scanBarcode(options: ScanOptions): Promise<string> {
   return 'error' in next ? Promise.reject(next.error) : Promise.resolve(next.answer);
 }
 
-/** The module shape for `jest.mock('@/platform/scanner/scanner', ...)`. */
+/** The module shape for `jest.mock('@/scanner/scanner', ...)`. */
 export function fakeScannerModule(): ScannerApi {
   return { scanBarcode: jest.fn(scanBarcode) };
 }

@@ -4,8 +4,8 @@ import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normaliseGtin } from '@/helpers/gtin';
+import { useDialog } from '@/platform/dialog';
 
-import { useDialog } from '../dialog';
 import { cameraHasTorch, faultBehindRefusal } from './device';
 import type { BarcodeRead, CameraFault } from './device.types';
 import { ScannerFaultNotice } from './fault_notice';

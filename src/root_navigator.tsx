@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { PrivacyOptionsControl } from '@/ads/privacy_options_control';
+import { navigationRef } from '@/navigation/contract';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useBrowserBack } from '@/platform/browser_back';
 import { SplashScreen } from '@/screens/splash_screen';
 import { white } from '@/theme';
 
-import { navigationRef } from './contract';
-import type { RootStackParamList } from './routes';
-import { Home, OnBoardingScreen, ResultScreen, ScanScreen, useScreensAhead } from './screens';
+import { Home, OnBoardingScreen, ResultScreen, ScanScreen, useScreensAhead } from './screen_loaders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
-import { codeChunk } from '../code_chunk';
+import { codeChunk } from '@/platform/code_chunk';
+
 import { ScannerError } from './scanner.types';
 import type { ScannerViewLoaderApi } from './view_loader.types';
 

@@ -4,7 +4,7 @@ import { codeChunk } from '@/platform/code_chunk';
 
 import { LateCodeNotice } from './late_code_notice';
 import type * as LaterScreens from './later_screens';
-import type { ScreensApi } from './screens.types';
+import type { ScreensApi } from './screen_loaders.types';
 
 // The screens after the splash are a chunk of their own, so the splash paints before they are even fetched. The
 // splash holds for seconds, long enough to have them in time; a screen that arrives before its code mounts once

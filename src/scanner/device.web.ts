@@ -10,7 +10,7 @@ const unblockInBrowser: PermissionRemedy = {
   action: 'ask',
 };
 
-export const permissionRemedy = (() => unblockInBrowser) satisfies ScannerDeviceApi['permissionRemedy'];
+export const permissionRemedy: ScannerDeviceApi['permissionRemedy'] = () => unblockInBrowser;
 
 export const openCameraSettings = (() => Promise.resolve()) satisfies ScannerDeviceApi['openCameraSettings'];
 
@@ -162,7 +162,7 @@ export const loadBarcodeDecoder = (async () => {
 }) satisfies ScannerDeviceApi['loadBarcodeDecoder'];
 
 // expo-camera's web view would look at one frame every 300 ms; reading each frame as it comes saves most of that.
-export const readCameraFrames = ((types, onRead) => {
+export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']> = (types, onRead) => {
   let reading = true;
   let stopFrames = () => {};
   void attachedCameraVideos(() => reading)
@@ -178,4 +178,4 @@ export const readCameraFrames = ((types, onRead) => {
     reading = false;
     stopFrames();
   };
-}) satisfies NonNullable<ScannerDeviceApi['readCameraFrames']>;
+};

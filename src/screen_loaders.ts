@@ -1,5 +1,5 @@
 import { Home, OnBoardingScreen, ResultScreen, ScanScreen } from './later_screens';
-import type { ScreensApi } from './screens.types';
+import type { ScreensApi } from './screen_loaders.types';
 
 export { Home, OnBoardingScreen, ResultScreen, ScanScreen };
 
