@@ -33,6 +33,19 @@ describe('preference store', () => {
     expect(await obtainPreferences()).toBe(preferences);
   });
 
+  it('keeps texts beside the flags, and forgets a removed one on the device too', async () => {
+    const { storage, obtainPreferences } = load();
+    await storage.clear();
+    await storage.setItem('kept', '{"a":1}');
+    const preferences = await obtainPreferences();
+    expect(preferences.getString('kept')).toBe('{"a":1}');
+    await preferences.setString('other', 'نص');
+    expect(await storage.getItem('other')).toBe('نص');
+    await preferences.remove('kept');
+    expect(preferences.getString('kept')).toBeUndefined();
+    expect(await storage.getItem('kept')).toBeNull();
+  });
+
   it('opens again after a failed open', async () => {
     const { storage, obtainPreferences } = load();
     jest.mocked(storage.getAllKeys).mockRejectedValueOnce(new Error('disk'));

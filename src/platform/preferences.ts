@@ -16,6 +16,17 @@ async function load(): Promise<Preferences> {
       values.set(key, String(value));
       return AsyncStorage.setItem(key, String(value));
     },
+    getString(key) {
+      return values.get(key) ?? undefined;
+    },
+    setString(key, value) {
+      values.set(key, value);
+      return AsyncStorage.setItem(key, value);
+    },
+    remove(key) {
+      values.delete(key);
+      return AsyncStorage.removeItem(key);
+    },
   };
 }
 

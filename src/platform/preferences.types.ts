@@ -2,6 +2,9 @@
 export type Preferences = {
   getBool(key: string): boolean | undefined;
   setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 };
 
 export type PreferencesApi = {

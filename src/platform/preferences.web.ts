@@ -18,6 +18,18 @@ function open(): Preferences {
       values.set(key, String(value));
       storage.setItem(key, String(value));
     },
+    getString(key) {
+      return values.get(key);
+    },
+    async setString(key, value) {
+      values.set(key, value);
+      // Throws past the browser's quota: the promise rejects and the caller decides.
+      storage.setItem(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
+      storage.removeItem(key);
+    },
   };
 }
 

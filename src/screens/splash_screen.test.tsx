@@ -9,6 +9,8 @@ import { routeNames } from '@/testing/route_names';
 
 const NEXT = 'التالي';
 let device: Map<string, boolean>;
+// The flag is the one value these tests store.
+const NO_TEXTS = { getString: () => undefined, setString: async () => {}, remove: async () => {} };
 
 // The splash waits on the fake clock, which these tests move on themselves.
 fakeTimersInEachTest();
@@ -18,6 +20,7 @@ beforeEach(() => {
   jest.spyOn(preferences, 'obtainPreferences').mockImplementation(async () => {
     const loaded = new Map(device);
     return {
+      ...NO_TEXTS,
       getBool: (key) => loaded.get(key),
       setBool: async (key, value) => {
         loaded.set(key, value);
@@ -101,7 +104,11 @@ describe('OnBoardingScreen', () => {
     let open: () => void = () => {};
     jest.spyOn(preferences, 'obtainPreferences').mockImplementation(async () => {
       await new Promise<void>((resolve) => (open = resolve));
-      return { getBool: () => undefined, setBool: async (key, value) => void device.set(key, value) };
+      return {
+        ...NO_TEXTS,
+        getBool: () => undefined,
+        setBool: async (key, value) => void device.set(key, value),
+      };
     });
     fireEvent.press(screen.getByRole('button', { name: NEXT }));
     expect(routeNames()).toEqual(['/home']);
