@@ -1,0 +1,130 @@
+import { openFoodFactsBaseUrl } from './config';
+import { plainField, productImageUrl } from './product_text';
+import { requestHeaders } from './request_headers';
+
+/** What the card shows of a product; every field is plain text already cut to size, the photo's address checked. */
+export type ProductFacts = {
+  name?: string;
+  brand?: string;
+  imageUrl?: string;
+  manufacturingPlaces?: string;
+  origins?: string;
+};
+
+/** An answer of the service that is worth keeping. */
+export type ProductAnswer = { kind: 'found'; facts: ProductFacts } | { kind: 'notFound' };
+
+export type LookupOutcome = ProductAnswer | { kind: 'failed' };
+
+/** Only what the card shows; the Arabic name first, the main name as its stand-in. */
+export const PRODUCT_FIELDS = [
+  'product_name_ar',
+  'product_name',
+  'brands',
+  'image_front_small_url',
+  'manufacturing_places',
+  'origins',
+] as const;
+
+export const REQUEST_TIMEOUT_MS = 5000;
+/** How long the client stays quiet after the service has said it is overloaded (429 or 503). */
+export const BACK_OFF_MS = 60_000;
+
+const FAILED = { kind: 'failed' } as const;
+const NOT_FOUND = { kind: 'notFound' } as const;
+
+type ClientOptions = {
+  baseUrl?: string;
+  headers?: Record<string, string>;
+  fetch?: typeof fetch;
+  now?: () => number;
+};
+
+type Exchange = { status: number; body: string };
+
+function parseObject(body: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function factsOf(product: Record<string, unknown>): ProductFacts {
+  const facts: ProductFacts = {
+    name: plainField(product.product_name_ar) ?? plainField(product.product_name),
+    brand: plainField(product.brands),
+    imageUrl: productImageUrl(product.image_front_small_url),
+    manufacturingPlaces: plainField(product.manufacturing_places),
+    origins: plainField(product.origins),
+  };
+  for (const key of Object.keys(facts) as (keyof ProductFacts)[]) {
+    if (facts[key] === undefined) delete facts[key];
+  }
+  return facts;
+}
+
+/** Reads an answer of the product endpoint (v2): its found and not-found bodies, and a 404 for an unknown code. */
+export function readAnswer({ status, body }: Exchange): LookupOutcome {
+  if (status !== 200 && status !== 404) return FAILED;
+  const answer = parseObject(body);
+  if (answer === undefined) return FAILED;
+  if (status === 404) return answer.status === 1 ? FAILED : NOT_FOUND;
+  if (answer.status === 0) return NOT_FOUND;
+  const product = answer.product;
+  if (answer.status !== 1 || typeof product !== 'object' || product === null || Array.isArray(product)) {
+    return FAILED;
+  }
+  const facts = factsOf(product as Record<string, unknown>);
+  // A record with nothing the card could show tells the shopper no more than a missing one.
+  return Object.keys(facts).length === 0 ? NOT_FOUND : { kind: 'found', facts };
+}
+
+/** A client for Open Food Facts' product endpoint, with its own timeout and back-off. */
+export function createProductClient({
+  baseUrl = openFoodFactsBaseUrl(),
+  headers = requestHeaders(),
+  fetch: fetchImpl = (...args) => fetch(...args),
+  now = Date.now,
+}: ClientOptions = {}) {
+  let quietUntil = 0;
+
+  async function exchange(url: string, signal: AbortSignal): Promise<Exchange> {
+    const response = await fetchImpl(url, { headers, signal });
+    return { status: response.status, body: await response.text() };
+  }
+
+  return {
+    async lookUp(code: string): Promise<LookupOutcome> {
+      if (now() < quietUntil) return FAILED;
+      const url = `${baseUrl}/api/v2/product/${encodeURIComponent(code)}?fields=${PRODUCT_FIELDS.join(',')}&lc=ar`;
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The race also ends a fetch that ignores the abort, and covers reading the body.
+      const timedOut = new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          resolve(undefined);
+        }, REQUEST_TIMEOUT_MS);
+      });
+      const reply = await Promise.race([exchange(url, controller.signal).catch(() => undefined), timedOut]);
+      clearTimeout(timer);
+      if (reply === undefined) return FAILED;
+      if (reply.status === 429 || reply.status === 503) {
+        quietUntil = now() + BACK_OFF_MS;
+        return FAILED;
+      }
+      return readAnswer(reply);
+    },
+  };
+}
+
+export type ProductClient = ReturnType<typeof createProductClient>;
+
+/** The product's page on the service, where the card's source line leads. */
+export function productPageUrl(code: string, baseUrl = openFoodFactsBaseUrl()): string {
+  return `${baseUrl}/product/${encodeURIComponent(code)}`;
+}
