@@ -1,16 +1,24 @@
-import { request as httpRequest } from 'node:http';
+import { once } from 'node:events';
+import { createServer, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import { expect, test } from './fixtures';
 import { asReturningUser } from './support/app';
 import { SCAN_BUTTON } from './support/labels.mjs';
+import { expectNever } from './support/waits';
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
 
 /** Sends `path` exactly as written (no normalising, no escaping), as a hostile or broken client would. */
-function rawGet(baseURL: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+function rawGet(
+  baseURL: string,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
   const { hostname, port } = new URL(baseURL);
   return new Promise((resolve, reject) => {
-    const sent = httpRequest({ hostname, port, path, headers }, (response) => {
+    const sent = httpRequest({ hostname, port, path, headers, method }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -69,4 +77,92 @@ test('compressed, typed answers; app routes get the index page and missing files
   expect((await rawGet(baseURL!, bundle)).headers['cache-control']).toContain('immutable');
   expect((await rawGet(baseURL!, '/sw.js')).headers['cache-control']).toBe('no-cache');
   expect((await rawGet(baseURL!, '/')).headers['cache-control']).toBe('no-cache');
+});
+
+test('every answer carries the security headers; the policy allows only the app, its decoder and the product database', async ({
+  baseURL,
+}) => {
+  const bundle = /src="([^"]+\.js)"/.exec((await rawGet(baseURL!, '/')).body)![1];
+  for (const path of ['/', bundle, '/zxing_reader.wasm', '/sw.js', '/result/anything', '/gone.png']) {
+    const { headers } = await rawGet(baseURL!, path);
+    expect(headers['x-content-type-options'], path).toBe('nosniff');
+    expect(headers['x-frame-options'], path).toBe('DENY');
+    expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy'], path).toContain('camera=(self)');
+    const policy = Object.fromEntries(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    expect(policy, path).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'worker-src': ["'self'", 'blob:'],
+      'connect-src': ["'self'", 'https://world.openfoodfacts.org'],
+      'img-src': expect.arrayContaining(["'self'", 'https://images.openfoodfacts.org']),
+      'object-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+  }
+});
+
+test('methods other than GET and HEAD get a 405 that names the allowed ones', async ({ baseURL }) => {
+  for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
+    for (const path of ['/', '/index.html', '/nothing-here']) {
+      const answer = await rawGet(baseURL!, path, {}, method);
+      expect(answer.status, `${method} ${path}`).toBe(405);
+      expect(answer.headers.allow, `${method} ${path}`).toBe('GET, HEAD');
+    }
+  }
+  expect((await rawGet(baseURL!, '/', {}, 'HEAD')).status).toBe(200);
+});
+
+test('a client that trickles its request headers is cut off within 20 s', async ({ baseURL }) => {
+  test.setTimeout(40_000);
+  const { hostname, port } = new URL(baseURL!);
+  const socket = connect(Number(port), hostname);
+  await once(socket, 'connect');
+  const started = Date.now();
+  socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+  const trickle = setInterval(() => socket.writable && socket.write(`X-Slow-${Date.now()}: 1\r\n`), 1_000);
+  socket.on('error', () => undefined);
+  socket.resume();
+  try {
+    const closed = once(socket, 'close');
+    const gaveUp = new Promise((resolve) => setTimeout(resolve, 25_000, 'still open'));
+    expect(await Promise.race([closed.then(() => 'closed'), gaveUp])).toBe('closed');
+    expect(Date.now() - started).toBeLessThanOrEqual(20_000);
+  } finally {
+    clearInterval(trickle);
+    socket.destroy();
+  }
+});
+
+test.describe('framed by a page of another origin', () => {
+  test.use({ expectedErrors: [/frame-ancestors|Refused to (display|frame)/] });
+
+  test('the frame stays empty: no consent form or app to click', async ({ page, baseURL }) => {
+    const framer = createServer((_request, response) => {
+      response.setHeader('Content-Type', 'text/html; charset=utf-8');
+      response.end(
+        `<!doctype html><iframe src="${baseURL}/" width="360" height="700" onload="document.body.dataset.loaded = 'yes'"></iframe>`,
+      );
+    });
+    framer.listen(0, '127.0.0.1');
+    await once(framer, 'listening');
+    try {
+      const { port } = framer.address() as { port: number };
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await expect(page.locator('body')).toHaveAttribute('data-loaded', 'yes');
+      const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+      await expectNever(
+        'the app inside the frame',
+        async () => (await frame.locator('#root').count()) > 0,
+        3_000,
+      );
+    } finally {
+      framer.close();
+    }
+  });
 });

@@ -1,18 +1,32 @@
 // Serves the web export: compressed, cached by content hash, the index page for app routes.
 // Usage: PORT=8081 node scripts/serve.mjs [dist-web]  (PORT=0 picks a free port; the address is printed)
-import { extname, resolve } from 'node:path';
+import { createServer } from 'node:http';
+import { dirname, extname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import compression from 'compression';
 import express from 'express';
 
+import { productApiOrigin, securityHeaders } from './security_headers.mjs';
+
 const root = resolve(process.argv[2] ?? 'dist-web');
 const port = Number(process.env.PORT ?? 8081);
+const headers = securityHeaders(productApiOrigin(resolve(dirname(fileURLToPath(import.meta.url)), '..')));
 
 // Expo puts a content hash in every bundle and asset name, so those never change under the same address.
 const hashed = /^\/(_expo\/static|assets)\//;
 
 const app = express();
 app.disable('x-powered-by');
+app.use((request, response, next) => {
+  response.set(headers);
+  // A static site has nothing to post, put or delete.
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.set('Allow', 'GET, HEAD').sendStatus(405);
+    return;
+  }
+  next();
+});
 app.use(compression());
 app.use(
   express.static(root, {
@@ -28,7 +42,7 @@ app.use(
 );
 app.use((request, response) => {
   // A missing file keeps its 404: an HTML page in place of a script or image only hides the fault.
-  if ((request.method !== 'GET' && request.method !== 'HEAD') || extname(request.path) !== '') {
+  if (extname(request.path) !== '') {
     response.sendStatus(404);
     return;
   }
@@ -41,6 +55,12 @@ app.use((error, _request, response, next) => {
   response.sendStatus(error.status ?? error.statusCode ?? 500);
 });
 
-const server = app.listen(port, '127.0.0.1', () => {
+// A client that sends its request slowly holds a connection; cut it off instead of waiting minutes. Node only
+// looks at the clock every connectionsCheckingInterval, so that is short too.
+const server = createServer(
+  { headersTimeout: 10_000, requestTimeout: 20_000, connectionsCheckingInterval: 1_000 },
+  app,
+);
+server.listen(port, '127.0.0.1', () => {
   console.log(`Orlenza on http://127.0.0.1:${server.address().port}/`);
 });
