@@ -1,8 +1,8 @@
 import { CameraView, type BarcodeSettings } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadBarcodeDecoder, mountFault, readCameraFrames, watchCameraStream } from './device';
+import { loadBarcodeDecoder, mountFault, openCameraRun, readCameraFrames, watchCameraStream } from './device';
 import type { BarcodeRead, CameraFault } from './device.types';
 
 // A camera held by another app may never open, and expo-camera's Android view then reports nothing at all.
@@ -29,7 +29,18 @@ export function ScannerCamera({
   onFault,
 }: Props) {
   const failed = useRef(false);
+  const running = useRef(false);
   const [ready, setReady] = useState(false);
+
+  // A layout effect, so that the run is open before CameraView's own effect asks for the camera.
+  useLayoutEffect(() => {
+    running.current = true;
+    const endRun = openCameraRun();
+    return () => {
+      running.current = false;
+      endRun();
+    };
+  }, []);
 
   const fail = useCallback(
     (fault: CameraFault) => {
@@ -61,8 +72,9 @@ export function ScannerCamera({
   }, [ready, fail]);
 
   const onCameraReady = useCallback(() => {
-    // The web view also reports ready right after it has reported that it could not start.
-    if (failed.current) return;
+    // The web view also reports ready right after it has reported that it could not start, and when a camera comes
+    // after the view has gone.
+    if (failed.current || !running.current) return;
     setReady(true);
     onReady();
   }, [onReady]);

@@ -36,6 +36,9 @@ export const mountFault: ScannerDeviceApi['mountFault'] = ({ message }) =>
 // A phone's permission answer is the user's own; a missing or busy camera shows up as a mount error instead.
 export const faultBehindRefusal: ScannerDeviceApi['faultBehindRefusal'] = () => Promise.resolve(null);
 
+// The native camera view holds the camera only while it is mounted, and lets it go when it unmounts.
+export const openCameraRun: ScannerDeviceApi['openCameraRun'] = () => () => undefined;
+
 // A camera that stops after starting reaches JS only as a mount error (iOS); there is no stream to watch.
 export const watchCameraStream: ScannerDeviceApi['watchCameraStream'] = () => () => undefined;
 

@@ -28,6 +28,11 @@ export type ScannerDeviceApi = {
   mountFault(error: CameraMountError): CameraFault;
   /** Asked when the permission answer says no: the fault that really stopped the camera, or null for a refusal. */
   faultBehindRefusal(): Promise<CameraFault | null>;
+  /**
+   * Starts one run of the camera preview, before the camera view asks for its camera; the returned function ends
+   * it. A camera that the run was given is let go when it ends, and one that comes after it ended is let go at once.
+   */
+  openCameraRun(): () => void;
   /** Calls `onEnded` once if the running camera stops by itself; the returned function stops watching. */
   watchCameraStream(onEnded: () => void): () => void;
   /** Resolves once barcodes can be decoded; rejects when the decoder cannot be loaded. */

@@ -226,3 +226,45 @@ describe('loadBarcodeDecoder', () => {
     delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
   });
 });
+
+describe('openCameraRun', () => {
+  /** A browser whose camera answers each ask when the test says, with a stream of two tracks. */
+  function slowCamera() {
+    const asks: { give: () => void; tracks: { stop: jest.Mock }[] }[] = [];
+    browser({
+      getUserMedia: () =>
+        new Promise((resolve) => {
+          const tracks = [{ stop: jest.fn() }, { stop: jest.fn() }];
+          asks.push({ tracks, give: () => resolve({ getTracks: () => tracks }) });
+        }),
+    });
+    return asks;
+  }
+  const ask = () => void navigator.mediaDevices.getUserMedia({ video: true });
+  const stopped = (tracks: { stop: jest.Mock }[]) => tracks.map((track) => track.stop.mock.calls.length);
+
+  it('lets go of a camera that comes after its run ended at once, every track, and others when theirs ends', async () => {
+    const asks = slowCamera();
+    const endFirst = device.openCameraRun();
+    ask();
+    endFirst();
+    const endSecond = device.openCameraRun();
+    ask();
+    asks[0].give();
+    asks[1].give();
+    await Promise.resolve();
+    expect(stopped(asks[0].tracks)).toEqual([1, 1]);
+    expect(stopped(asks[1].tracks)).toEqual([0, 0]);
+    endSecond();
+    expect(stopped(asks[1].tracks)).toEqual([1, 1]);
+  });
+
+  it('leaves alone a camera asked for outside any run, and hands every stream on', async () => {
+    const asks = slowCamera();
+    device.openCameraRun()();
+    const given = navigator.mediaDevices.getUserMedia({ video: true });
+    asks[0].give();
+    await expect(given).resolves.toHaveProperty('getTracks');
+    expect(stopped(asks[0].tracks)).toEqual([0, 0]);
+  });
+});

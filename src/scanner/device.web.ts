@@ -1,5 +1,6 @@
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
 import { detectorFormats, readVideoFrames, type FrameDetector } from './frame_reader';
+import { openStreamRun } from './stream_guard';
 import type * as ZXingModule from './web_barcode_detector';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
@@ -86,6 +87,8 @@ export const faultBehindRefusal = (async () => {
     return isRefusal(error) ? null : mountFault(error as Error);
   }
 }) satisfies ScannerDeviceApi['faultBehindRefusal'];
+
+export const openCameraRun = openStreamRun satisfies ScannerDeviceApi['openCameraRun'];
 
 const STREAM_CHECK_MS = 500;
 

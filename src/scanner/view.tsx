@@ -101,7 +101,8 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
         <Viewfinder
           options={options}
           run={attempt}
-          cameraOn={foreground}
+          // The camera goes the moment the scan settles, not when the closing scanner goes.
+          cameraOn={foreground && !done}
           torch={{ available: torchAvailable, on: torchOn, toggle: toggleTorch }}
           onBarcodeScanned={done ? undefined : onBarcodeScanned}
           onCameraReady={onCameraReady}
