@@ -24,15 +24,20 @@ function consentMode(): ConsentMode {
   return mode;
 }
 
-function storedAnswer(): string | null {
+type Answer = 'accepted' | 'refused';
+
+/** The answer this form stored; anything else under its key (an old format, a hand edit) asks again. */
+function storedAnswer(): Answer | null {
+  let raw: string | null | undefined;
   try {
-    return globalThis.localStorage?.getItem(storageKey) ?? null;
+    raw = globalThis.localStorage?.getItem(storageKey);
   } catch {
     return null;
   }
+  return raw === 'accepted' || raw === 'refused' ? raw : null;
 }
 
-function storeAnswer(answer: 'accepted' | 'refused'): void {
+function storeAnswer(answer: Answer): void {
   try {
     globalThis.localStorage?.setItem(storageKey, answer);
   } catch {
@@ -61,7 +66,7 @@ function askInForm(): Promise<AdsConsentState> {
   return new Promise((resolve) => setForm(resolve));
 }
 
-function answer(choice: 'accepted' | 'refused'): void {
+function answer(choice: Answer): void {
   const resolve = formAnswered;
   if (resolve === undefined) return;
   storeAnswer(choice);

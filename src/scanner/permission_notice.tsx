@@ -17,9 +17,11 @@ export function PermissionNotice({
   const act =
     remedy.action === 'settings' ? () => void openCameraSettings().catch(() => undefined) : onAskAgain;
   return (
-    <View style={noticeStyles.notice}>
+    <View style={noticeStyles.notice} accessibilityLiveRegion="polite">
       <Icon name="no-photography" size={56} color="#FFFFFF" />
-      <Text style={noticeStyles.message}>{remedy.message}</Text>
+      <Text style={noticeStyles.message} role="alert">
+        {remedy.message}
+      </Text>
       <Pressable accessibilityRole="button" style={noticeStyles.button} onPress={act}>
         <Text style={styles.buttonText}>{remedy.actionLabel}</Text>
       </Pressable>
