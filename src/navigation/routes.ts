@@ -15,3 +15,6 @@ export type PlainRouteName = {
 
 /** Routes opened with the barcode text as their argument. */
 export type ArgumentRouteName = Exclude<RouteName, PlainRouteName>;
+
+/** The longest barcode text the search field takes or a result address carries; longer text is cut to it. */
+export const TYPED_TEXT_MAX_LENGTH = 256;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
-import { navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
+import { currentRouteArgument, navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
@@ -81,5 +81,16 @@ describe('Home', () => {
     fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
     expect(routeNames()).toEqual(['/home', '/result-screen']);
     expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
+  it('the field takes at most 256 characters of a paste, and the search passes on only those', () => {
+    renderApp();
+    fireEvent.press(tab('ابحث'));
+    const field = screen.getByPlaceholderText(HINT);
+    expect(field.props.maxLength).toBe(256);
+    fireEvent.changeText(field, '628'.padEnd(100_000, '1'));
+    expect(screen.getByPlaceholderText(HINT).props.value).toHaveLength(256);
+    fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+    expect(currentRouteArgument()).toBe('628'.padEnd(256, '1'));
   });
 });

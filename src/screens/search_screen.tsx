@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute } from '@/navigation/contract';
+import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
 import { Icon } from '@/platform/icons';
 import { brandBlue } from '@/theme';
 
@@ -19,7 +20,9 @@ export function SearchScreen() {
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={setText}
+          // A huge paste would otherwise sit in the field and in every later lookup.
+          maxLength={TYPED_TEXT_MAX_LENGTH}
+          onChangeText={(typed) => setText(typed.slice(0, TYPED_TEXT_MAX_LENGTH))}
           placeholder="ادخل رقم الباركود"
           accessibilityLabel="ادخل رقم الباركود"
           keyboardType="default"
