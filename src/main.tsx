@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost, ConsentFormHost, initializeAds } from '@/ads/sdk';
+import { ErrorBoundary } from '@/components/error_boundary';
 import { navigationRef, recordTopRoute } from '@/navigation/contract';
 import { lockPortraitUp } from '@/platform/orientation';
 import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
@@ -22,6 +23,8 @@ const initialMetrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+const HOME_ONLY = { routes: [{ name: '/home' as const }] };
+
 /** The root: the one tab holder for the run, the theme, the right-to-left Arabic shell and the route table. */
 export function MyApp() {
   const [bottomBar] = useState(() => new BottomNavigationBarProvider());
@@ -30,19 +33,27 @@ export function MyApp() {
   return (
     <BottomNavigationBarContext.Provider value={bottomBar}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={appTheme}
-          direction="rtl"
-          documentTitle={{ formatter: () => 'Orlenza' }}
-          onReady={recordTopRoute}
-          onStateChange={recordTopRoute}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <ScannerHost />
-        <ConsentFormHost />
-        <AdOverlayHost />
+        <ErrorBoundary>
+          {(restarts) => (
+            <Fragment key={restarts}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={appTheme}
+                direction="rtl"
+                documentTitle={{ formatter: () => 'Orlenza' }}
+                // After a failed render the way back starts on home, past the splash.
+                initialState={restarts > 0 ? HOME_ONLY : undefined}
+                onReady={recordTopRoute}
+                onStateChange={recordTopRoute}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <ScannerHost />
+              <ConsentFormHost />
+              <AdOverlayHost />
+            </Fragment>
+          )}
+        </ErrorBoundary>
         <StatusBar style="light" />
       </SafeAreaProvider>
     </BottomNavigationBarContext.Provider>
