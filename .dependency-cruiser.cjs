@@ -24,21 +24,21 @@ module.exports = {
     },
 
     // Folders import downward only: the root files (start-up, navigator, screen loaders) > screens >
-    // features (scanner, ads) > shared pieces (components, providers) > lookup (helpers, db, models) >
+    // features (scanner, ads, history) > shared pieces (components, providers) > lookup (helpers, db, models) >
     // small shims (platform, navigation contract, theme, strings). Tests may reach across.
     ...layer('screens', [root]),
-    ...layer('(scanner|ads)', [root, '^src/screens/']),
-    ...layer('(components|providers)', [root, '^src/screens/', '^src/(scanner|ads)/']),
+    ...layer('(scanner|ads|history)', [root, '^src/screens/']),
+    ...layer('(components|providers)', [root, '^src/screens/', '^src/(scanner|ads|history)/']),
     ...layer('(helpers|db|models)', [
       root,
       '^src/screens/',
-      '^src/(scanner|ads)/',
+      '^src/(scanner|ads|history)/',
       '^src/(components|providers)/',
     ]),
     ...layer('(platform|navigation)', [
       root,
       '^src/screens/',
-      '^src/(scanner|ads)/',
+      '^src/(scanner|ads|history)/',
       '^src/(components|providers)/',
       '^src/(helpers|db|models)/',
     ]),

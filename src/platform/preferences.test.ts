@@ -46,6 +46,14 @@ describe('preference store', () => {
     expect(await storage.getItem('kept')).toBeNull();
   });
 
+  it('reads back a refused text write for the rest of the run', async () => {
+    const { storage, obtainPreferences } = load();
+    const preferences = await obtainPreferences();
+    jest.mocked(storage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(preferences.setString('doc', '{"a":3}')).rejects.toThrow('disk full');
+    expect(preferences.getString('doc')).toBe('{"a":3}');
+  });
+
   it('opens again after a failed open', async () => {
     const { storage, obtainPreferences } = load();
     jest.mocked(storage.getAllKeys).mockRejectedValueOnce(new Error('disk'));

@@ -10,6 +10,7 @@ import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath, resolveOrigin } from '@/helpers/origin';
 import { CHECK_DIGIT_WARNING, originNotes } from '@/helpers/origin_notes';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
+import { useRecordInHistory } from '@/history/app_history';
 import { currentRouteArgument, replaceAllRoutes } from '@/navigation/contract';
 import { secondaryText } from '@/theme';
 
@@ -25,6 +26,7 @@ export function ResultScreen() {
   });
   const [origin] = useState(() => resolveOrigin(currentRouteArgument()));
   const { country } = origin;
+  useRecordInHistory(origin);
   const notes = originNotes(origin);
   const [flagFailed, setFlagFailed] = useState(false);
   const metrics = useMediaMetrics();

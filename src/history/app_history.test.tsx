@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { pushRoute } from '@/navigation/contract';
+import { captureConsoleLines } from '@/testing/console_lines';
+import { renderApp } from '@/testing/render_app';
+
+import { appHistory } from './app_history';
+import { HISTORY_KEY, parseHistory } from './history_store';
+
+captureConsoleLines();
+
+beforeEach(async () => {
+  appHistory.clear();
+  await appHistory.settled();
+});
+
+describe('the results the app records', () => {
+  const SAUDI = { code: 'SA', name: 'السعودية' };
+  const UNKNOWN = { code: 'unknown', name: 'غير معروف' };
+
+  it.each([
+    ['a typed code, as lookup read it', '\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', { digits: '6281000000007', ...SAUDI }],
+    ['a book number', '9781234567897', { digits: '9781234567897', code: 'unknown', name: 'Bookland (ISBN)' }],
+    ['text that is no number', 'abc', { digits: 'abc', ...UNKNOWN }],
+  ])('%s is kept, on the device too', async (_, argument, expected) => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    renderApp();
+    act(() => pushRoute('/result-screen', argument));
+    await act(() => appHistory.settled());
+    expect(appHistory.list()).toEqual([{ ...expected, at: 1_700_000_000_000 }]);
+    expect(parseHistory((await AsyncStorage.getItem(HISTORY_KEY)) ?? undefined)).toEqual(appHistory.list());
+  });
+
+  it.each([
+    ['a cancelled scan', '-1'],
+    ['an empty search', ''],
+    ['blanks only', '   '],
+    ['text longer than a search field takes', '6'.repeat(257)],
+  ])('%s is not kept', async (_, argument) => {
+    renderApp();
+    act(() => pushRoute('/result-screen', argument));
+    await act(() => appHistory.settled());
+    expect(appHistory.list()).toEqual([]);
+  });
+});

@@ -1,0 +1,151 @@
+import type { Preferences } from '@/platform/preferences.types';
+import { captureConsoleLines } from '@/testing/console_lines';
+
+import {
+  HISTORY_KEY,
+  type HistoryEntry,
+  HistoryStore,
+  parseHistory,
+  serializeHistory,
+} from './history_store';
+
+captureConsoleLines();
+
+/** A preference store over a map; `refuse` makes the next writes fail, `open` can be held back or made to fail. */
+function fakePreferences(stored?: string) {
+  const values = new Map<string, string>(stored === undefined ? [] : [[HISTORY_KEY, stored]]);
+  const device = { refuse: false, written: 0 };
+  const preferences: Preferences = {
+    getBool: () => undefined,
+    setBool: async () => {},
+    getString: (key) => values.get(key),
+    setString: async (key, value) => {
+      if (device.refuse) throw new Error('disk full');
+      device.written++;
+      values.set(key, value);
+    },
+    remove: async (key) => void values.delete(key),
+  };
+  return { preferences, values, device, open: jest.fn(async () => preferences) };
+}
+
+const entry = (digits: string, at = 1_000): HistoryEntry => ({ digits, code: 'SA', name: 'السعودية', at });
+const digitsOf = (store: HistoryStore) => store.list().map((item) => item.digits);
+const storedDigits = (values: Map<string, string>) =>
+  parseHistory(values.get(HISTORY_KEY)).map((item) => item.digits);
+
+describe('HistoryStore', () => {
+  it('puts new entries on top, moves a repeated code up, and keeps both on the device', async () => {
+    const { open, values } = fakePreferences();
+    const store = new HistoryStore(open);
+    store.add(entry('111'));
+    store.add(entry('222'));
+    store.add(entry('333'));
+    await store.settled();
+    store.add({ ...entry('111', 5_000), name: 'moved' });
+    await store.settled();
+    expect(digitsOf(store)).toEqual(['111', '333', '222']);
+    expect(store.list()[0]).toMatchObject({ name: 'moved', at: 5_000 });
+    expect(storedDigits(values)).toEqual(['111', '333', '222']);
+  });
+
+  it('keeps the newest 200, dropping the oldest first', async () => {
+    const { open, values } = fakePreferences();
+    const store = new HistoryStore(open);
+    for (let i = 1; i <= 203; i++) store.add(entry(String(i)));
+    await store.settled();
+    expect(store.list()).toHaveLength(200);
+    expect(digitsOf(store)[0]).toBe('203');
+    expect(digitsOf(store).at(-1)).toBe('4');
+    expect(storedDigits(values)).toHaveLength(200);
+  });
+
+  it('deletes one entry and clears them all, on the device too', async () => {
+    const { open, values } = fakePreferences(serializeHistory([entry('1'), entry('2'), entry('3')]));
+    const store = new HistoryStore(open);
+    await store.load();
+    store.remove('2');
+    expect(digitsOf(store)).toEqual(['1', '3']);
+    await store.settled();
+    expect(storedDigits(values)).toEqual(['1', '3']);
+    store.clear();
+    await store.settled();
+    expect(store.list()).toEqual([]);
+    expect(storedDigits(values)).toEqual([]);
+  });
+
+  it('applies changes made before the document has loaded on top of the stored entries', async () => {
+    const { preferences, values } = fakePreferences(serializeHistory([entry('old'), entry('gone')]));
+    let openStore!: (value: Preferences) => void;
+    const opened = new Promise<Preferences>((resolve) => (openStore = resolve));
+    const store = new HistoryStore(() => opened);
+    store.add(entry('new'));
+    store.remove('gone');
+    expect(store.list()).toEqual([]);
+    openStore(preferences);
+    await store.settled();
+    expect(digitsOf(store)).toEqual(['new', 'old']);
+    expect(storedDigits(values)).toEqual(['new', 'old']);
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,"entries":[{"dig'],
+    ['another version', JSON.stringify({ version: 2, entries: [entry('1')] })],
+    ['no entry list', JSON.stringify({ version: 1, entries: 'x' })],
+    ['a bare list', JSON.stringify([entry('1')])],
+    ['null', 'null'],
+  ])('reads a corrupt document (%s) as an empty history, and writes a sound one over it', async (_, raw) => {
+    const { open, values } = fakePreferences(raw);
+    const store = new HistoryStore(open);
+    await store.load();
+    expect(store.list()).toEqual([]);
+    store.add(entry('9'));
+    await store.settled();
+    expect(storedDigits(values)).toEqual(['9']);
+  });
+
+  it('drops malformed and repeated entries of a sound document, and keeps its origin fields', () => {
+    const good = { ...entry('1'), originFields: { '422': '682', '999': '1', '423': 'x' } };
+    const raw = JSON.stringify({
+      version: 1,
+      entries: [good, entry('1'), { digits: 5 }, { ...entry('2'), at: 'now' }, null, entry('3')],
+    });
+    expect(parseHistory(raw)).toEqual([{ ...entry('1'), originFields: { '422': '682' } }, entry('3')]);
+  });
+
+  it('goes on with an empty history in memory when the store cannot be opened', async () => {
+    const store = new HistoryStore(() => Promise.reject(new Error('no storage')));
+    store.add(entry('1'));
+    await store.settled();
+    expect(digitsOf(store)).toEqual(['1']);
+  });
+
+  it('keeps the history in memory when the device refuses a write, and saves it all at the next write', async () => {
+    const { open, values, device } = fakePreferences();
+    const store = new HistoryStore(open);
+    await store.load();
+    device.refuse = true;
+    store.add(entry('1'));
+    await store.settled();
+    expect(digitsOf(store)).toEqual(['1']);
+    expect(values.has(HISTORY_KEY)).toBe(false);
+    device.refuse = false;
+    store.add(entry('2'));
+    await store.settled();
+    expect(storedDigits(values)).toEqual(['2', '1']);
+  });
+
+  it('tells its listeners of each change', async () => {
+    const { open } = fakePreferences();
+    const store = new HistoryStore(open);
+    const listener = jest.fn();
+    const stop = store.subscribe(listener);
+    await store.load();
+    store.add(entry('1'));
+    store.remove('1');
+    expect(listener).toHaveBeenCalledTimes(3);
+    stop();
+    store.clear();
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
