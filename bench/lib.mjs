@@ -228,7 +228,7 @@ export function serve(dir, port) {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`server on ${port} exited with ${code}`)));
     child.stdout.once('data', () =>
-      resolveServer({ url: `http://127.0.0.1:${port}/`, stop: () => child.kill() }),
+      resolveServer({ url: `http://127.0.0.1:${port}/`, pid: child.pid, stop: () => child.kill() }),
     );
   });
 }

@@ -42,6 +42,16 @@ async function flagHasLoaded(page: Page) {
     .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
 }
 
+function runScript(name: string, root: string) {
+  execFileSync(process.execPath, [join(repo, 'scripts', name), root]);
+}
+
+/** The last steps of `npm run export:web` over a changed copy: its worker, then the compressed copies. */
+function release(root: string, { worker = true } = {}) {
+  if (worker) runScript('build-service-worker.mjs', root);
+  runScript('compress-web.mjs', root);
+}
+
 /** A copy of the export whose index page carries `mark`, so a test can tell which copy a page came from. */
 function markedCopy(mark: string): string {
   const root = test.info().outputPath(`build-${mark}`);
@@ -135,7 +145,7 @@ test('a new build replaces the cached one on the next visit', async ({ page, con
 
   // The next release on the same address, with its own precache list.
   const root = markedCopy('B');
-  execFileSync(process.execPath, [join(repo, 'scripts', 'build-service-worker.mjs'), root]);
+  release(root);
   await first.stop();
   const second = await serve(root, first.port);
   // This visit still starts from the old cache; the new worker takes over and the page reloads into it.
@@ -166,6 +176,7 @@ test('an address without the offline worker loses the old one and its cache', as
   // What the dev server or a plain `expo export` offers: the stand-in worker from public/.
   const root = markedCopy('dev');
   cpSync(join(repo, 'public', 'sw.js'), join(root, 'sw.js'));
+  release(root, { worker: false });
   await production.stop();
   await serve(root, production.port);
   let loads = 0;

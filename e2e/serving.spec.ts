@@ -1,13 +1,23 @@
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
+import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
 import { asReturningUser } from './support/app';
 import { SCAN_BUTTON } from './support/labels.mjs';
 import { expectNever } from './support/waits';
 
-type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
+type Answer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  bytes: Buffer;
+};
+
+const dist = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-web');
 
 /** Sends `path` exactly as written (no normalising, no escaping), as a hostile or broken client would. */
 function rawGet(
@@ -26,6 +36,7 @@ function rawGet(
           status: response.statusCode ?? 0,
           headers: response.headers,
           body: Buffer.concat(chunks).toString(),
+          bytes: Buffer.concat(chunks),
         }),
       );
     });
@@ -77,6 +88,32 @@ test('compressed, typed answers; app routes get the index page and missing files
   expect((await rawGet(baseURL!, bundle)).headers['cache-control']).toContain('immutable');
   expect((await rawGet(baseURL!, '/sw.js')).headers['cache-control']).toBe('no-cache');
   expect((await rawGet(baseURL!, '/')).headers['cache-control']).toBe('no-cache');
+});
+
+test('compressed answers are the copies the export made, never compressed on the fly', async ({
+  baseURL,
+}) => {
+  const bundle = /src="([^"]+\.js)"/.exec((await rawGet(baseURL!, '/')).body)![1];
+  const cases = [
+    { path: bundle, file: bundle, accept: 'gzip, deflate, br', encoding: 'br' },
+    { path: bundle, file: bundle, accept: 'gzip', encoding: 'gzip' },
+    { path: '/zxing_reader.wasm', file: '/zxing_reader.wasm', accept: 'br', encoding: 'br' },
+    { path: '/result/anything', file: '/index.html', accept: 'br, gzip', encoding: 'br' },
+    { path: '/', file: '/index.html', accept: 'gzip', encoding: 'gzip' },
+  ];
+  for (const { path, file, accept, encoding } of cases) {
+    const answer = await rawGet(baseURL!, path, { 'Accept-Encoding': accept });
+    const label = `${path} (${accept})`;
+    expect(answer.headers['content-encoding'], label).toBe(encoding);
+    expect(answer.headers.vary, label).toContain('Accept-Encoding');
+    const copy = readFileSync(join(dist, `${file}.${encoding === 'br' ? 'br' : 'gz'}`));
+    expect(answer.bytes.equals(copy), label).toBe(true);
+    const decoded = encoding === 'br' ? brotliDecompressSync(answer.bytes) : gunzipSync(answer.bytes);
+    expect(decoded.equals(readFileSync(join(dist, file))), label).toBe(true);
+  }
+  const plain = await rawGet(baseURL!, bundle, { 'Accept-Encoding': 'identity' });
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(plain.bytes.equals(readFileSync(join(dist, bundle)))).toBe(true);
 });
 
 test('every answer carries the security headers; the policy allows only the app, its decoder and the product database', async ({

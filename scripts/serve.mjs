@@ -1,11 +1,12 @@
-// Serves the web export: compressed, cached by content hash, the index page for app routes.
+// Serves the web export: the compressed copies the export made, cached by content hash, the index page for app
+// routes. Nothing is compressed while answering: that costs megabytes of memory per request.
 // Usage: PORT=8081 node scripts/serve.mjs [dist-web]  (PORT=0 picks a free port; the address is printed)
 import { createServer } from 'node:http';
 import { dirname, extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import compression from 'compression';
 import express from 'express';
+import expressStaticGzip from 'express-static-gzip';
 
 import { productApiOrigin, securityHeaders } from './security_headers.mjs';
 
@@ -27,9 +28,10 @@ app.use((request, response, next) => {
   }
   next();
 });
-app.use(compression());
-app.use(
-  express.static(root, {
+const files = expressStaticGzip(root, {
+  enableBrotli: true,
+  orderPreference: ['br', 'gzip'],
+  serveStatic: {
     dotfiles: 'ignore',
     setHeaders(response, path) {
       const url = path.slice(root.length).replaceAll('\\', '/');
@@ -38,16 +40,17 @@ app.use(
         hashed.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     },
-  }),
-);
-app.use((request, response) => {
+  },
+});
+app.use(files);
+app.use((request, response, next) => {
   // A missing file keeps its 404: an HTML page in place of a script or image only hides the fault.
   if (extname(request.path) !== '') {
     response.sendStatus(404);
     return;
   }
-  response.setHeader('Cache-Control', 'no-cache');
-  response.sendFile('index.html', { root });
+  request.url = '/index.html';
+  files(request, response, next);
 });
 // Whatever a request breaks, it gets an answer and the server keeps running.
 app.use((error, _request, response, next) => {
