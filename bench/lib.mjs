@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { devices } from 'playwright-core';
 
-import { APP_TITLE } from '../e2e/support/labels.mjs';
+import { APP_TITLE } from './labels.mjs';
 
 export { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 

@@ -12,8 +12,8 @@ import zxingJs from '@zxing/library';
 import { chromium, devices } from 'playwright-core';
 
 import { blankFrame, cleanFrame, hardFrame, withCheckDigit } from './frames.mjs';
+import { HEADING, SCAN_BUTTON } from './labels.mjs';
 import { chromiumArgs, chromiumPath, exportApp, median, printTable, root, serve } from './lib.mjs';
-import { HEADING, SCAN_BUTTON } from '../e2e/support/labels.mjs';
 import { fakeCameraArgs } from '../scripts/chromium.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);

@@ -29,7 +29,7 @@ import {
   SCANNER_DIALOG,
   SEARCH_HINT,
   SEARCH_TAB,
-} from './support/labels.mjs';
+} from './support/labels';
 import { openScanTab } from './support/scan_tab';
 import { animationsFinished, expectNever } from './support/waits';
 

@@ -11,7 +11,7 @@ import {
   submitSearch,
   visibleBannerSlot,
 } from './support/app';
-import { CLOSE_AD, RESCAN, SEARCH_HINT, SEARCH_TAB, TEST_AD, TEST_AD_EN } from './support/labels.mjs';
+import { CLOSE_AD, RESCAN, SEARCH_HINT, SEARCH_TAB, TEST_AD, TEST_AD_EN } from './support/labels';
 
 async function search(page: Page, barcode: string) {
   await openSearchTab(page);

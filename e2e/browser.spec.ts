@@ -12,7 +12,7 @@ import {
   submitSearch,
   visibleBannerSlot,
 } from './support/app';
-import { CANCEL, HEADING, INTRO_TEXT, NEXT, RESCAN, SCAN_BUTTON, SEARCH_HINT } from './support/labels.mjs';
+import { CANCEL, HEADING, INTRO_TEXT, NEXT, RESCAN, SCAN_BUTTON, SEARCH_HINT } from './support/labels';
 import { openScanTab, startScan } from './support/scan_tab';
 
 async function searchToResult(page: Page, lines: string[], barcode = '6281000000007') {

@@ -10,8 +10,7 @@ import {
   HEADING,
   RETRY,
   SCAN_BUTTON,
-  SCANNER_DIALOG,
-} from './support/labels.mjs';
+} from './support/labels';
 import { openScanTab, startScan } from './support/scan_tab';
 import { animationsFinished } from './support/waits';
 
@@ -150,7 +149,8 @@ test('a scanner whose code cannot be fetched fails that scan, and the next scan 
     browser,
     SAUDI,
     { expectedErrors: [/Failed to load resource/] },
-    async (page) => (chunk = await blockChunksCarrying(page, SCANNER_DIALOG)),
+    // The scan line is drawn by the scanner's view, the chunk fetched after the first paint.
+    async (page) => (chunk = await blockChunksCarrying(page, 'scan-line')),
   );
   // The fetch ahead, once the app has painted, failed; so does the one the scan makes.
   await expect.poll(() => chunk?.blocked()).toBe(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { CANCEL, SCAN_BUTTON } from './support/labels.mjs';
+import { CANCEL, SCAN_BUTTON } from './support/labels';
 import { openScanTab, startScan } from './support/scan_tab';
 
 type CameraCount = { pending: number; live: number; streams: number };

@@ -13,7 +13,7 @@ import {
   SCAN_BUTTON,
   SCAN_TAB,
   SEARCH_TAB,
-} from './support/labels.mjs';
+} from './support/labels';
 import { expectNever } from './support/waits';
 
 function consentForm(page: Page) {

@@ -18,7 +18,7 @@ import {
   SCAN_TAB,
   SEARCH_HINT,
   SEARCH_TAB,
-} from './support/labels.mjs';
+} from './support/labels';
 
 test('first launch: splash for about 4 s, the introduction, then home; a reload goes straight home', async ({
   page,

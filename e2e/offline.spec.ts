@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { asReturningUser, openSearchTab, submitSearch } from './support/app';
 import { withFakeCamera } from './support/fake_camera';
-import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB } from './support/labels.mjs';
+import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB } from './support/labels';
 import { startStaticServer, type StaticServer } from './support/static_server';
 import { expectNever } from './support/waits';
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
 import { asReturningUser, openSearchTab, searchFor, visibleBanner, visibleBannerSlot } from './support/app';
-import { BOOK_NOTE, CHECK_DIGIT_WARNING, REGISTERED_NOTE, RESCAN } from './support/labels.mjs';
+import { barcodeLine, BOOK_NOTE, CHECK_DIGIT_WARNING, REGISTERED_NOTE, RESCAN } from './support/labels';
 
 async function openResult(page: Page, text: string) {
   await asReturningUser(page);
@@ -13,7 +13,7 @@ async function openResult(page: Page, text: string) {
 
 /** The barcode line shows the digits in their own order, as a left-to-right run inside the Arabic line. */
 async function expectBarcodeLine(page: Page, digits: string) {
-  const line = page.getByText(`الباركود: \u2066${digits}\u2069`, { exact: true });
+  const line = page.getByText(barcodeLine(digits), { exact: true });
   await expect(line).toBeVisible();
   return line;
 }

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
-import { AIM_HINT, CAMERA_REFUSED, CANCEL, HEADING, RETRY, SCAN_BUTTON, TORCH } from './support/labels.mjs';
+import { AIM_HINT, BACK, CAMERA_REFUSED, CANCEL, HEADING, RETRY, SCAN_BUTTON, TORCH } from './support/labels';
 import { openScanTab, startScan } from './support/scan_tab';
 import { animationsFinished, expectNever, previewPlaying } from './support/waits';
 
 /** The title bar's way back, there only when a route lies below the top one. */
 function backAction(page: Page) {
-  return page.getByLabel(/back|رجوع/i);
+  return page.getByLabel(new RegExp(`back|${BACK}`, 'i'));
 }
 
 test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between', async ({ browser }) => {

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
 import { asReturningUser } from './support/app';
-import { SCAN_BUTTON } from './support/labels.mjs';
+import { SCAN_BUTTON } from './support/labels';
 import { expectNever } from './support/waits';
 
 type Answer = {

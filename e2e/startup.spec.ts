@@ -1,7 +1,7 @@
 import { collectLines, expect, snap, test } from './fixtures';
 import { asReturningUser, interstitialLoads } from './support/app';
 import { blockChunksCarrying } from './support/chunks';
-import { APP_TITLE, CHUNK_FAILED_NOTICE, SCAN_BUTTON, SEARCH_TAB } from './support/labels.mjs';
+import { APP_TITLE, CHUNK_FAILED_NOTICE, SEARCH_TAB } from './support/labels';
 import { expectNever } from './support/waits';
 
 test('opens on the splash route in a right-to-left Arabic page titled Orlenza', async ({ page }) => {
@@ -18,7 +18,8 @@ test.describe('with the code after the splash slow to come', () => {
   test.use({ expectedErrors: [/Failed to load resource/] });
 
   test('home waits for it, then opens once, with one ad loaded per tab', async ({ page }) => {
-    const chunk = await blockChunksCarrying(page, SCAN_BUTTON);
+    // The flag is the result screen's, one of the screens after the splash.
+    const chunk = await blockChunksCarrying(page, 'flag-image');
     await asReturningUser(page);
     const lines = collectLines(page);
     await page.goto('/');

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/strings';
 import { secondaryText } from '@/theme';
 
 /** Drawn in place of a screen whose code could not be fetched yet; the fetch is tried again meanwhile. */
 export function LateCodeNotice() {
   return (
     <View style={styles.notice}>
-      <Text style={styles.message}>تعذّر تحميل هذه الصفحة. تحقق من الاتصال، وستُعاد المحاولة تلقائيًا.</Text>
+      <Text style={styles.message}>{strings.app.chunkFailed}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { initializeAds } from '@/ads/sdk';
 import { main } from '@/main';
 import { lockPortraitUp } from '@/platform/orientation';
+import { strings } from '@/strings';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -34,7 +35,7 @@ describe('main', () => {
   ])('draws the splash once the platform %s', async (_, lock) => {
     launch(lock);
     await advanceTimers(0);
-    expect(screen.getByText('Orlenza')).toBeOnTheScreen();
+    expect(screen.getByText(strings.app.title)).toBeOnTheScreen();
   });
 
   it('draws the splash after 1 s when the lock never answers', async () => {
@@ -42,6 +43,6 @@ describe('main', () => {
     await advanceTimers(999);
     expect(screen.toJSON()).toBeNull();
     await advanceTimers(1);
-    expect(screen.getByText('Orlenza')).toBeOnTheScreen();
+    expect(screen.getByText(strings.app.title)).toBeOnTheScreen();
   });
 });

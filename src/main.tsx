@@ -11,6 +11,7 @@ import { navigationRef, recordTopRoute } from '@/navigation/contract';
 import { lockPortraitUp } from '@/platform/orientation';
 import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
 import { ScannerHost } from '@/scanner/host';
+import { strings } from '@/strings';
 import { appTheme } from '@/theme';
 
 import { RootNavigator } from './root_navigator';
@@ -40,7 +41,7 @@ export function MyApp() {
                 ref={navigationRef}
                 theme={appTheme}
                 direction="rtl"
-                documentTitle={{ formatter: () => 'Orlenza' }}
+                documentTitle={{ formatter: () => strings.app.title }}
                 // After a failed render the way back starts on home, past the splash.
                 initialState={restarts > 0 ? HOME_ONLY : undefined}
                 onReady={recordTopRoute}

@@ -7,6 +7,7 @@ import { navigationRef } from '@/navigation/contract';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBrowserBack } from '@/platform/browser_back';
 import { SplashScreen } from '@/screens/splash_screen';
+import { strings } from '@/strings';
 import { white } from '@/theme';
 
 import { Home, OnBoardingScreen, ResultScreen, ScanScreen, useScreensAhead } from './screen_loaders';
@@ -41,7 +42,7 @@ export function RootNavigator() {
         options={{
           ...titleBar,
           headerShown: true,
-          title: 'Orlenza',
+          title: strings.app.title,
           headerRight: ({ tintColor }) => <PrivacyOptionsControl tintColor={tintColor} />,
         }}
       />
@@ -56,13 +57,13 @@ export function RootNavigator() {
           // The web header would draw the empty title as an empty heading.
           ...(Platform.OS === 'web' && { headerTitle: () => null }),
           headerBackButtonDisplayMode: 'minimal',
-          headerBackAccessibilityLabel: 'رجوع',
+          headerBackAccessibilityLabel: strings.app.back,
           // The web header ignores the label above; this back control carries the Arabic name everywhere.
           headerLeft: ({ tintColor }) => (
             <HeaderBackButton
               tintColor={tintColor}
               displayMode="minimal"
-              accessibilityLabel="رجوع"
+              accessibilityLabel={strings.app.back}
               onPress={goBack}
             />
           ),

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ONBOARDING_FLAG } from '../../src/helpers/onboarding_flag';
 import { collectLines, expect } from '../fixtures';
-import { CLOSE_AD, HEADING, SEARCH_HINT, SEARCH_TAB } from './labels.mjs';
+import { CLOSE_AD, HEADING, SEARCH_HINT, SEARCH_TAB } from './labels';
 
 /** A 1280 x 800 desktop browser window, in place of the project's phone. */
 export const DESKTOP_WINDOW = {

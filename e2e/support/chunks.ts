@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 
-/** The bundle chunks that carry `label` fail to load, as offline, until `unblock()`; `blocked` counts the tries. */
-export async function blockChunksCarrying(page: Page, label: string) {
+/**
+ * The bundle chunks that carry the element `testId` names fail to load, as offline, until `unblock()`; `blocked`
+ * counts the tries. A test id, not a text: every text lives in the first chunk's string table.
+ */
+export async function blockChunksCarrying(page: Page, testId: string) {
   const state = { blocked: 0, blocking: true };
   await page.route('**/_expo/static/js/**/*.js', async (route) => {
     const response = await route.fetch();
-    // The minifier writes the app's Arabic as \u escapes.
-    const script = (await response.text()).replace(/\\u([0-9a-f]{4})/gi, (_, code: string) =>
-      String.fromCharCode(parseInt(code, 16)),
-    );
-    if (!state.blocking || !script.includes(label)) return route.fulfill({ response });
+    if (!state.blocking || !(await response.text()).includes(`"${testId}"`))
+      return route.fulfill({ response });
     state.blocked++;
     return route.abort('internetdisconnected');
   });

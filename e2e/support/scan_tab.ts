@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { collectLines, expect } from '../fixtures';
 import { asReturningUser } from './app';
 import { withFakeCamera, type FakeBarcode, type FakeCameraOptions } from './fake_camera';
-import { CANCEL, SCAN_BUTTON } from './labels.mjs';
+import { CANCEL, SCAN_BUTTON } from './labels';
 
 /** Opens the app as a returning user, on the scan tab, with a camera filming `barcode`. */
 export async function openScanTab(

@@ -1,6 +1,7 @@
 import type * as Rntl from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
+import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
@@ -11,8 +12,8 @@ import type * as FakePackage from './testing/fake_google_mobile_ads';
 jest.unmock('@/ads/sdk');
 jest.mock('react-native-google-mobile-ads', () => require('@/ads/testing/fake_google_mobile_ads'));
 
-const PRIVACY = 'خيارات الخصوصية';
-const HINT = 'ادخل رقم الباركود';
+const PRIVACY = strings.consent.privacyOptions;
+const HINT = strings.search.hint;
 
 fakeTimersInEachTest();
 captureConsoleLines();
@@ -153,7 +154,7 @@ describe('consent before ads', () => {
 
         // Searching never waits for ads: with none loaded the search goes straight to its result.
         const { fireEvent, screen } = app.rntl;
-        fireEvent.press(screen.getByRole('tab', { name: 'ابحث' }));
+        fireEvent.press(screen.getByRole('tab', { name: strings.home.searchTab }));
         fireEvent.changeText(screen.getByPlaceholderText(HINT), '6281000000007');
         fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
         expect(app.routeNames()).toEqual(['/home', '/result-screen']);

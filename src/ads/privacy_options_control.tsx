@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { strings } from '@/strings';
+
 import { showPrivacyOptionsForm } from './sdk';
 import { useAdsConsent } from './use_ads_consent';
 
@@ -9,7 +11,7 @@ export function PrivacyOptionsControl({ tintColor }: { tintColor?: string }) {
   if (!privacyOptionsRequired) return null;
   return (
     <Pressable role="button" onPress={showPrivacyOptionsForm} hitSlop={8} style={styles.control}>
-      <Text style={[styles.label, { color: tintColor }]}>خيارات الخصوصية</Text>
+      <Text style={[styles.label, { color: tintColor }]}>{strings.consent.privacyOptions}</Text>
     </Pressable>
   );
 }

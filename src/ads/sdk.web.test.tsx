@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { strings } from '@/strings';
 import { bannerListener, fullScreenCallback, loadCallback } from '@/testing/ad_callbacks';
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
@@ -38,21 +39,21 @@ describe('test ad network, ordinary mode', () => {
     const listener = bannerListener();
     const banner = network.createAndLoadBanner('unit', {}, { width: 320, height: 50 }, listener);
     render(<network.BannerAdView banner={banner} />);
-    expect(screen.queryByText('إعلان تجريبي')).toBeNull();
+    expect(screen.queryByText(strings.ads.testAd)).toBeNull();
 
     act(() => jest.advanceTimersByTime(400));
     expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
-    expect(screen.getByText('إعلان تجريبي')).toBeOnTheScreen();
+    expect(screen.getByText(strings.ads.testAd)).toBeOnTheScreen();
     expect(screen.getByText(/Test Ad/)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('إعلان تجريبي'));
+    fireEvent.press(screen.getByText(strings.ads.testAd));
     act(() => jest.advanceTimersByTime(300));
     expect(listener.onAdOpened).toHaveBeenCalledWith(banner);
     expect(listener.onAdClosed).toHaveBeenCalledWith(banner);
 
     act(() => network.releaseBanner(banner));
     act(() => network.releaseBanner(banner));
-    expect(screen.queryByText('إعلان تجريبي')).toBeNull();
+    expect(screen.queryByText(strings.ads.testAd)).toBeNull();
   });
 
   it('sends no event for a banner released before its load answered', () => {
@@ -72,10 +73,10 @@ describe('test ad network, ordinary mode', () => {
     network.showInterstitial(ad);
     act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('test-interstitial')).toBeOnTheScreen();
-    expect(screen.getByText('إعلان تجريبي')).toBeOnTheScreen();
+    expect(screen.getByText(strings.ads.testAd)).toBeOnTheScreen();
     expect(callback.onAdShowedFullScreenContent).toHaveBeenCalledWith(ad);
 
-    fireEvent.press(screen.getByRole('button', { name: 'إغلاق الإعلان' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.ads.closeAd }));
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
     expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledWith(ad);
 

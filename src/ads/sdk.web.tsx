@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialog } from '@/platform/dialog';
+import { strings } from '@/strings';
 
 import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
@@ -103,13 +104,13 @@ export const BannerAdView = (({ banner }) => {
   return (
     <Pressable
       testID="test-banner"
-      aria-label="إعلان تجريبي Test Ad"
+      aria-label={strings.ads.banner}
       onPress={open}
       style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
     >
-      <Text style={styles.bannerMark}>إعلان تجريبي</Text>
+      <Text style={styles.bannerMark}>{strings.ads.testAd}</Text>
       <Text style={styles.bannerSubMark}>
-        Test Ad · {banner.size.width}x{banner.size.height}
+        {strings.ads.testAdEn} · {banner.size.width}x{banner.size.height}
       </Text>
     </Pressable>
   );
@@ -217,12 +218,12 @@ function InterstitialOverlay({ ad }: { ad: InterstitialAd }) {
       testID="test-interstitial"
       role="dialog"
       aria-modal
-      aria-label="إعلان تجريبي"
+      aria-label={strings.ads.testAd}
       style={styles.interstitial}
     >
       <Pressable
         role="button"
-        aria-label="إغلاق الإعلان"
+        aria-label={strings.ads.closeAd}
         onPress={closeOnScreenAd}
         style={styles.close}
         hitSlop={8}
@@ -230,9 +231,11 @@ function InterstitialOverlay({ ad }: { ad: InterstitialAd }) {
         <Text style={styles.closeMark}>✕</Text>
       </Pressable>
       <View style={styles.interstitialBody}>
-        <Text style={styles.interstitialMark}>إعلان تجريبي</Text>
-        <Text style={styles.interstitialSubMark}>Test Ad</Text>
-        <Text style={styles.interstitialNote}>Orlenza test ad network · {ad.adUnitId}</Text>
+        <Text style={styles.interstitialMark}>{strings.ads.testAd}</Text>
+        <Text style={styles.interstitialSubMark}>{strings.ads.testAdEn}</Text>
+        <Text style={styles.interstitialNote}>
+          {strings.ads.network} · {ad.adUnitId}
+        </Text>
       </View>
     </View>
   );

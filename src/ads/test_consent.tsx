@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/strings';
 import { brandBlue, white } from '@/theme';
 
 import type { ConsentSource } from './consent_flow';
@@ -123,14 +124,17 @@ export function TestConsentForm() {
   if (!open) return null;
   return (
     <View style={styles.scrim}>
-      <View testID="test-consent-form" role="dialog" aria-modal aria-label="خصوصيتك" style={styles.card}>
+      <View
+        testID="test-consent-form"
+        role="dialog"
+        aria-modal
+        aria-label={strings.consent.title}
+        style={styles.card}
+      >
         <Text role="heading" style={styles.title}>
-          خصوصيتك
+          {strings.consent.title}
         </Text>
-        <Text style={styles.body}>
-          يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟
-          يمكنك تغيير اختيارك لاحقا من «خيارات الخصوصية».
-        </Text>
+        <Text style={styles.body}>{strings.consent.question}</Text>
         <View style={styles.actions}>
           <Pressable
             ref={first}
@@ -138,13 +142,13 @@ export function TestConsentForm() {
             onPress={() => answer('accepted')}
             style={[styles.action, styles.accept]}
           >
-            <Text style={[styles.actionText, styles.acceptText]}>موافق</Text>
+            <Text style={[styles.actionText, styles.acceptText]}>{strings.consent.accept}</Text>
           </Pressable>
           <Pressable ref={last} role="button" onPress={() => answer('refused')} style={styles.action}>
-            <Text style={styles.actionText}>رفض</Text>
+            <Text style={styles.actionText}>{strings.consent.decline}</Text>
           </Pressable>
         </View>
-        <Text style={styles.mark}>نموذج موافقة تجريبي · Test consent form</Text>
+        <Text style={styles.mark}>{strings.consent.testMark}</Text>
       </View>
     </View>
   );

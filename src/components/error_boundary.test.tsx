@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as origin from '@/helpers/origin';
 import { pushRoute } from '@/navigation/contract';
+import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
-
-import { BACK_HOME, RENDER_FAILED_MESSAGE } from './error_boundary';
 
 const log = captureConsoleLines();
 
@@ -22,12 +21,12 @@ describe('a throw while drawing', () => {
     });
     act(() => pushRoute('/result-screen', '628'));
 
-    expect(screen.getByRole('alert')).toHaveTextContent(RENDER_FAILED_MESSAGE);
+    expect(screen.getByRole('alert')).toHaveTextContent(strings.app.renderFailed);
     expect(log.lines()).toContain('Render failed: Maximum call stack size exceeded');
 
     lookup.mockRestore();
-    fireEvent.press(screen.getByRole('button', { name: BACK_HOME }));
-    expect(screen.queryByText(RENDER_FAILED_MESSAGE)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: strings.app.backHome }));
+    expect(screen.queryByText(strings.app.renderFailed)).not.toBeOnTheScreen();
     expect(routeNames()).toEqual(['/home']);
     act(() => pushRoute('/result-screen', '6281000000007'));
     expect(screen.getByText('السعودية')).toBeOnTheScreen();

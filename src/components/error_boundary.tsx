@@ -2,10 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WideBar } from './wide_bar';
+import { strings } from '@/strings';
 
-export const RENDER_FAILED_MESSAGE = 'حدث خطأ غير متوقع أثناء عرض هذه الصفحة.';
-export const BACK_HOME = 'العودة إلى الصفحة الرئيسية';
+import { WideBar } from './wide_bar';
 
 type Props = {
   /** The app, drawn anew (as a fresh tree) after each way back; `restarts` counts those ways back. */
@@ -34,10 +33,10 @@ export class ErrorBoundary extends Component<Props, State> {
       <SafeAreaView style={styles.page}>
         <View style={styles.body}>
           <Text role="alert" style={styles.message}>
-            {RENDER_FAILED_MESSAGE}
+            {strings.app.renderFailed}
           </Text>
         </View>
-        <WideBar label={BACK_HOME} onPress={this.backHome} />
+        <WideBar label={strings.app.backHome} onPress={this.backHome} />
       </SafeAreaView>
     );
   }

@@ -1,16 +1,16 @@
+import { strings } from '@/strings';
+
 import { gs1CheckDigit } from './gtin';
 import type { Origin } from './origin';
 
-export const REGISTERED_NOTE = 'يدل الباركود على البلد الذي سُجّل فيه، وقد يُصنع المنتج في بلد آخر.';
-export const CHECK_DIGIT_WARNING = 'تنبيه: رقم التحقق في هذا الباركود غير صحيح، تأكد من الرقم.';
-
-const INTERNAL = 'رمز داخلي يضعه المتجر أو الشركة، مثل رموز المنتجات الموزونة، ولا يدل على بلد.';
-const DRUG = 'رقم دواء مسجّل في الولايات المتحدة.';
-const COUPON = 'رقم قسيمة أو إيصال، ولا يدل على بلد.';
-const GS1_OFFICE = 'رقم يصدره مكتب GS1 العالمي، ولا يدل على بلد.';
-const SERIAL = 'رقم دورية (ISSN)، ولا يدل على بلد.';
-const BOOK = 'رقم كتاب (ISBN)، ولا يدل على بلد.';
-const NO_COUNTRY = 'لا يطابق هذا الرقم أي بلد معروف.';
+const {
+  internal: INTERNAL,
+  drug: DRUG,
+  coupon: COUPON,
+  gs1Office: GS1_OFFICE,
+  serial: SERIAL,
+  book: BOOK,
+} = strings.result.meanings;
 
 // What a prefix without a country stands for, by inclusive prefix range.
 const MEANINGS: readonly (readonly [number, number, string])[] = [
@@ -26,9 +26,6 @@ const MEANINGS: readonly (readonly [number, number, string])[] = [
   [977, 977, SERIAL],
   [978, 979, BOOK],
 ];
-
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 export type OriginNotes = {
   /** "الباركود: " and the digits, isolated left to right so an RTL line keeps their order; absent with no barcode. */
@@ -46,13 +43,11 @@ function hasWrongCheckDigit(digits: string): boolean {
 export function originNotes({ digits, myNum, country }: Origin): OriginNotes {
   const meaning =
     country.code !== 'unknown'
-      ? REGISTERED_NOTE
-      : (MEANINGS.find(([start, end]) => start <= myNum && myNum <= end)?.[2] ?? NO_COUNTRY);
+      ? strings.result.registered
+      : (MEANINGS.find(([start, end]) => start <= myNum && myNum <= end)?.[2] ??
+        strings.result.meanings.noCountry);
   return {
-    barcode:
-      digits === '' || digits === '-1'
-        ? undefined
-        : `الباركود: ${LEFT_TO_RIGHT_ISOLATE}${digits}${POP_DIRECTIONAL_ISOLATE}`,
+    barcode: digits === '' || digits === '-1' ? undefined : strings.result.barcode(digits),
     meaning,
     checkDigitWrong: hasWrongCheckDigit(digits),
   };

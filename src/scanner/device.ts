@@ -1,16 +1,18 @@
 import { Linking } from 'react-native';
 
+import { strings } from '@/strings';
+
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
 
 const askAgain: PermissionRemedy = {
-  message: 'لا يمكن مسح الباركود بدون إذن الكاميرا. اسمح للتطبيق باستخدام الكاميرا للمتابعة.',
-  actionLabel: 'السماح باستخدام الكاميرا',
+  message: strings.scanner.permission.askAgain,
+  actionLabel: strings.scanner.permission.allow,
   action: 'ask',
 };
 
 const fromSettings: PermissionRemedy = {
-  message: 'تم رفض إذن الكاميرا. افتح إعدادات التطبيق واسمح باستخدام الكاميرا، ثم عد إلى المسح.',
-  actionLabel: 'فتح الإعدادات',
+  message: strings.scanner.permission.refused,
+  actionLabel: strings.scanner.permission.openSettings,
   action: 'settings',
 };
 

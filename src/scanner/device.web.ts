@@ -1,3 +1,5 @@
+import { strings } from '@/strings';
+
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
 import { detectorFormats, readVideoFrames, type FrameDetector } from './frame_reader';
 import { openStreamRun } from './stream_guard';
@@ -5,9 +7,8 @@ import type * as ZXingModule from './web_barcode_detector';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
 const unblockInBrowser: PermissionRemedy = {
-  message:
-    'المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا. اسمح بالكاميرا من إعدادات الموقع في المتصفح (رمز القفل بجانب العنوان)، ثم اضغط «إعادة المحاولة».',
-  actionLabel: 'إعادة المحاولة',
+  message: strings.scanner.permission.blockedInBrowser,
+  actionLabel: strings.scanner.retry,
   action: 'ask',
 };
 

@@ -1,16 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/strings';
+
 import type { CameraFault } from './device.types';
 import { noticeStyles } from './notice_styles';
 
-export const RETRY_LABEL = 'إعادة المحاولة';
-
-const MESSAGES: Record<CameraFault, string> = {
-  'no-camera': 'لا توجد كاميرا في هذا الجهاز.',
-  'in-use': 'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.',
-  stopped: 'توقفت الكاميرا. أعد المحاولة.',
-  decoder: 'تعذّر تحميل قارئ الباركود. تحقق من الاتصال ثم أعد المحاولة.',
-};
+const MESSAGES: Record<CameraFault, string> = strings.scanner.faults;
 
 /** Says why the camera cannot scan, in place of the preview, and offers to try again. */
 export function ScannerFaultNotice({ fault, onRetry }: { fault: CameraFault; onRetry: () => void }) {
@@ -20,7 +15,7 @@ export function ScannerFaultNotice({ fault, onRetry }: { fault: CameraFault; onR
         {MESSAGES[fault]}
       </Text>
       <Pressable accessibilityRole="button" style={noticeStyles.button} onPress={onRetry}>
-        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
+        <Text style={styles.buttonText}>{strings.scanner.retry}</Text>
       </Pressable>
     </View>
   );

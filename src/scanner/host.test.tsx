@@ -3,6 +3,7 @@ import { PermissionStatus } from 'expo';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
 import { scanOptions as options } from '@/screens/scan_screen';
+import { strings } from '@/strings';
 
 import * as device from './device';
 import { ScannerHost } from './host';
@@ -14,7 +15,7 @@ jest.mock('expo-camera', () => require('./testing/fake_expo_camera').fakeExpoCam
 
 const { scanBarcode } = jest.requireActual<typeof ScannerModule>('./scanner');
 
-const RETRY = 'إعادة المحاولة';
+const RETRY = strings.scanner.retry;
 
 type Outcome = { value?: string; error?: unknown };
 
@@ -56,11 +57,11 @@ afterEach(() => {
 describe('the scanner with the camera allowed', () => {
   it('asks for the camera when it opens and shows the preview with a Cancel control', async () => {
     render(<ScannerHost />);
-    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByText(strings.scanner.cancel)).toBeNull();
     await openScanner();
     expect(fakeCamera.requests).toBe(1);
     expect(screen.getByTestId('camera-preview')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: strings.scanner.cancel })).toBeOnTheScreen();
   });
 
   it('answers the first read only, in its 13-digit form, and closes', async () => {
@@ -73,7 +74,7 @@ describe('the scanner with the camera allowed', () => {
       fakeCamera.read('ean13', '6281000000007');
     });
     expect(outcome).toEqual({ value: '0036000291452' });
-    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByText(strings.scanner.cancel)).toBeNull();
     expect(fakeCamera.running).toBe(false);
   });
 
@@ -103,7 +104,7 @@ describe('the scanner with the camera allowed', () => {
     const retail = await openScanner();
     await act(async () => fakeCamera.read('qr', 'https://example.test'));
     expect(retail).toEqual({});
-    await press('Cancel');
+    await press(strings.scanner.cancel);
 
     const every = await openScanner({ ...options, scanMode: 0 });
     await act(async () => fakeCamera.read('qr', 'https://example.test'));
@@ -113,13 +114,13 @@ describe('the scanner with the camera allowed', () => {
   it('answers "-1" for Cancel and for the system back action', async () => {
     render(<ScannerHost />);
     const pressed = await openScanner();
-    await press('Cancel');
+    await press(strings.scanner.cancel);
     expect(pressed).toEqual({ value: '-1' });
 
     const backed = await openScanner();
     await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(backed).toEqual({ value: '-1' });
-    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByText(strings.scanner.cancel)).toBeNull();
   });
 
   it('refuses a second scan while one is open and still answers the first', async () => {
@@ -134,18 +135,18 @@ describe('the scanner with the camera allowed', () => {
   it('offers a torch switch once the camera is ready, unless the options hide it', async () => {
     render(<ScannerHost />);
     await openScanner();
-    expect(screen.queryByRole('switch', { name: 'الفلاش' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: strings.scanner.torch })).toBeNull();
     await act(async () => fakeCamera.start());
-    const torch = screen.getByRole('switch', { name: 'الفلاش' });
+    const torch = screen.getByRole('switch', { name: strings.scanner.torch });
     expect(torch).not.toBeChecked();
     fireEvent.press(torch);
-    expect(screen.getByRole('switch', { name: 'الفلاش' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: strings.scanner.torch })).toBeChecked();
     expect(fakeCamera.torch).toBe(true);
-    await press('Cancel');
+    await press(strings.scanner.cancel);
 
     await openScanner({ ...options, isShowFlashIcon: false });
     await act(async () => fakeCamera.start());
-    expect(screen.queryByRole('switch', { name: 'الفلاش' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: strings.scanner.torch })).toBeNull();
   });
 });
 
@@ -153,13 +154,9 @@ describe('camera faults', () => {
   const ANDROID = 'Camera could not be started, it may be unavailable or in use by another app';
 
   it.each([
-    ['no camera', `${ANDROID}: No available camera can be found`, 'لا توجد كاميرا في هذا الجهاز.'],
-    [
-      'in use',
-      `${ANDROID}: CameraUnavailableException`,
-      'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.',
-    ],
-    ['a reset session', 'Camera session was reset', 'توقفت الكاميرا. أعد المحاولة.'],
+    ['no camera', `${ANDROID}: No available camera can be found`, strings.scanner.faults['no-camera']],
+    ['in use', `${ANDROID}: CameraUnavailableException`, strings.scanner.faults['in-use']],
+    ['a reset session', 'Camera session was reset', strings.scanner.faults.stopped],
   ])(
     'says so for %s, starts the camera again on retry, and the scan goes on',
     async (_case, error, message) => {
@@ -168,7 +165,7 @@ describe('camera faults', () => {
       await act(async () => fakeCamera.failToStart(error));
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(fakeCamera.running).toBe(false);
-      expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: strings.scanner.cancel })).toBeOnTheScreen();
       expect(outcome).toEqual({});
 
       await press(RETRY);
@@ -186,7 +183,7 @@ describe('camera faults', () => {
     await act(async () => jest.advanceTimersByTime(9000));
     expect(fakeCamera.running).toBe(true);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.')).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.faults['in-use'])).toBeOnTheScreen();
 
     // A camera that opened in time is left alone.
     await press(RETRY);
@@ -200,10 +197,10 @@ describe('camera faults', () => {
     const outcome = await openScanner();
     await act(async () => fakeCamera.start());
     await act(async () => fakeCamera.failToStart('Camera session was reset'));
-    expect(screen.getByText('توقفت الكاميرا. أعد المحاولة.')).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.faults.stopped)).toBeOnTheScreen();
     // The torch belongs to a running camera.
-    expect(screen.queryByRole('switch', { name: 'الفلاش' })).toBeNull();
-    await press('Cancel');
+    expect(screen.queryByRole('switch', { name: strings.scanner.torch })).toBeNull();
+    await press(strings.scanner.cancel);
     expect(outcome).toEqual({ value: '-1' });
   });
 
@@ -219,7 +216,7 @@ describe('camera faults', () => {
     expect(device.watchCameraStream).not.toHaveBeenCalled();
     await act(async () => fakeCamera.start());
     await act(async () => ended?.());
-    expect(screen.getByText('توقفت الكاميرا. أعد المحاولة.')).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.faults.stopped)).toBeOnTheScreen();
     expect(stopWatching).toHaveBeenCalled();
     await press(RETRY);
     expect(fakeCamera.running).toBe(true);
@@ -230,7 +227,7 @@ describe('camera faults', () => {
     const load = jest.spyOn(device, 'loadBarcodeDecoder').mockRejectedValueOnce(new Error('Failed to fetch'));
     render(<ScannerHost />);
     const outcome = await openScanner();
-    expect(screen.getByText('تعذّر تحميل قارئ الباركود. تحقق من الاتصال ثم أعد المحاولة.')).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.faults.decoder)).toBeOnTheScreen();
     expect(fakeCamera.running).toBe(false);
 
     await press(RETRY);
@@ -245,14 +242,14 @@ describe('camera faults', () => {
     const behind = jest.spyOn(device, 'faultBehindRefusal').mockResolvedValueOnce('no-camera');
     render(<ScannerHost />);
     await openScanner();
-    expect(screen.getByText('لا توجد كاميرا في هذا الجهاز.')).toBeOnTheScreen();
-    expect(screen.queryByText(/بدون إذن الكاميرا/)).toBeNull();
+    expect(screen.getByText(strings.scanner.faults['no-camera'])).toBeOnTheScreen();
+    expect(screen.queryByText(strings.scanner.permission.askAgain)).toBeNull();
 
     // Retrying asks again; this time the answer is a plain refusal.
     await press(RETRY);
     expect(fakeCamera.requests).toBe(2);
     expect(behind).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(/بدون إذن الكاميرا/)).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.permission.askAgain)).toBeOnTheScreen();
   });
 });
 
@@ -263,7 +260,7 @@ describe('the scanner while the app is in the background', () => {
     await act(async () => fakeCamera.start());
     await appGoes('background');
     expect(fakeCamera.running).toBe(false);
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: strings.scanner.cancel })).toBeOnTheScreen();
     expect(outcome).toEqual({});
 
     await appGoes('active');
@@ -279,7 +276,7 @@ describe('the scanner while the app is in the background', () => {
     await act(async () => fakeCamera.failToStart('Camera session was reset'));
     await appGoes('background');
     await appGoes('active');
-    expect(screen.getByText('توقفت الكاميرا. أعد المحاولة.')).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.faults.stopped)).toBeOnTheScreen();
     expect(fakeCamera.mounts).toBe(1);
   });
 });
@@ -289,11 +286,11 @@ describe('the scanner with the camera refused', () => {
     fakeCamera.userWill('deny');
     render(<ScannerHost />);
     const outcome = await openScanner();
-    expect(screen.getByText(/بدون إذن الكاميرا/)).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.permission.askAgain)).toBeOnTheScreen();
     expect(fakeCamera.running).toBe(false);
 
     fakeCamera.userWill('grant');
-    await press('السماح باستخدام الكاميرا');
+    await press(strings.scanner.permission.allow);
     expect(fakeCamera.requests).toBe(2);
     await act(async () => fakeCamera.read('ean13', '6281000000007'));
     expect(outcome).toEqual({ value: '6281000000007' });
@@ -304,11 +301,11 @@ describe('the scanner with the camera refused', () => {
     fakeCamera.userWill('deny-forever');
     render(<ScannerHost />);
     const outcome = await openScanner();
-    expect(screen.getByText(/افتح إعدادات التطبيق/)).toBeOnTheScreen();
+    expect(screen.getByText(strings.scanner.permission.refused)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'فتح الإعدادات' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.scanner.permission.openSettings }));
     expect(openSettings).toHaveBeenCalledTimes(1);
-    await press('Cancel');
+    await press(strings.scanner.cancel);
     expect(outcome).toEqual({ value: '-1' });
   });
 
@@ -327,7 +324,7 @@ describe('the scanner with the camera refused', () => {
     render(<ScannerHost />);
     const outcome = await openScanner();
     expect(outcome.error).toBeInstanceOf(ScannerError);
-    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByText(strings.scanner.cancel)).toBeNull();
   });
 });
 

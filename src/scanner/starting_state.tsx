@@ -1,5 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { strings } from '@/strings';
+
 import { noticeStyles } from './notice_styles';
 
 /** Shown until the camera permission is known. */
@@ -7,7 +9,7 @@ export function StartingState() {
   return (
     <View style={noticeStyles.notice}>
       <ActivityIndicator color="#FFFFFF" size="large" />
-      <Text style={noticeStyles.message}>جارٍ تشغيل الكاميرا…</Text>
+      <Text style={noticeStyles.message}>{strings.scanner.starting}</Text>
     </View>
   );
 }

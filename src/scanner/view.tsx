@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normaliseGtin } from '@/helpers/gtin';
 import { useDialog } from '@/platform/dialog';
+import { strings } from '@/strings';
 
 import { cameraHasTorch, faultBehindRefusal } from './device';
 import type { BarcodeRead, CameraFault } from './device.types';
@@ -122,7 +123,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={cancel}
-      aria-label="ماسح الباركود"
+      aria-label={strings.scanner.dialog}
     >
       <View ref={dialog} style={styles.screen}>
         {stage()}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RETAIL_SYMBOLOGIES } from '@/helpers/gtin';
 import { Icon } from '@/platform/icons';
+import { strings } from '@/strings';
 
 import { ScannerCamera } from './camera';
 import type { BarcodeRead, CameraFault } from './device.types';
@@ -66,7 +67,7 @@ export function Viewfinder({
         {torch.available ? (
           <Pressable
             accessibilityRole="switch"
-            accessibilityLabel="الفلاش"
+            accessibilityLabel={strings.scanner.torch}
             aria-checked={torch.on}
             style={styles.roundButton}
             onPress={torch.toggle}
@@ -106,7 +107,7 @@ function ScanFrame({ lineColor }: { lineColor: string }) {
           style={[styles.scanLine, { backgroundColor: lineColor, transform: [{ translateY }] }]}
         />
       </View>
-      <Text style={styles.hint}>وجّه الكاميرا نحو الباركود</Text>
+      <Text style={styles.hint}>{strings.scanner.aimHint}</Text>
     </View>
   );
 }

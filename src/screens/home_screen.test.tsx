@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { currentRouteArgument, navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
+import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
 
-const HINT = 'ادخل رقم الباركود';
+const HINT = strings.search.hint;
 const log = captureConsoleLines();
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -15,8 +16,8 @@ const selectedTab = () => screen.getAllByRole('tab').find((item) => item.props.a
 describe('Home', () => {
   it('opens on the scan tab with one banner and both tabs loading their ads', () => {
     renderApp();
-    expect(screen.getByRole('button', { name: 'ابدا بمسح الباركود' })).toBeOnTheScreen();
-    expect(selectedTab()?.props.accessibilityLabel).toBe('امسح الباركود');
+    expect(screen.getByRole('button', { name: strings.scan.start })).toBeOnTheScreen();
+    expect(selectedTab()?.props.accessibilityLabel).toBe(strings.home.scanTab);
     expect(fakeAds.liveBanners()).toHaveLength(1);
     expect(fakeAds.pendingLoads()).toHaveLength(2);
     expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
@@ -24,12 +25,12 @@ describe('Home', () => {
 
   it('switching tabs keeps the typed text and makes no banner and no load', () => {
     renderApp();
-    fireEvent.press(tab('ابحث'));
+    fireEvent.press(tab(strings.home.searchTab));
     fireEvent.changeText(screen.getByPlaceholderText(HINT), ' 628 abc');
-    fireEvent.press(tab('امسح الباركود'));
-    fireEvent.press(tab('امسح الباركود'));
+    fireEvent.press(tab(strings.home.scanTab));
+    fireEvent.press(tab(strings.home.scanTab));
     expect(screen.queryByPlaceholderText(HINT)).not.toBeOnTheScreen();
-    fireEvent.press(tab('ابحث'));
+    fireEvent.press(tab(strings.home.searchTab));
     expect(screen.getByPlaceholderText(HINT).props.value).toBe(' 628 abc');
     expect(fakeAds.banners).toHaveLength(1);
     expect(fakeAds.loads).toHaveLength(2);
@@ -38,7 +39,7 @@ describe('Home', () => {
   it('a search goes through the ad with the text as typed; back finds the text and the tab as they were', () => {
     renderApp();
     fakeAds.completeAllLoads();
-    fireEvent.press(tab('ابحث'));
+    fireEvent.press(tab(strings.home.searchTab));
     const field = screen.getByPlaceholderText(HINT);
     fireEvent.changeText(field, ' 6281000000007');
     fireEvent(field, 'submitEditing');
@@ -53,18 +54,18 @@ describe('Home', () => {
 
     act(() => navigationRef.goBack());
     expect(screen.getByPlaceholderText(HINT).props.value).toBe('edited while the ad is up');
-    expect(selectedTab()?.props.accessibilityLabel).toBe('ابحث');
+    expect(selectedTab()?.props.accessibilityLabel).toBe(strings.home.searchTab);
   });
 
   it('a new home after a rescan keeps the selected tab, has an empty field, and the old banners are released', () => {
     renderApp();
-    fireEvent.press(tab('ابحث'));
+    fireEvent.press(tab(strings.home.searchTab));
     fireEvent.changeText(screen.getByPlaceholderText(HINT), '628');
     act(() => pushRoute('/result-screen', '628'));
     expect(fakeAds.liveBanners()).toHaveLength(2);
     act(() => replaceAllRoutes('/home'));
 
-    expect(selectedTab()?.props.accessibilityLabel).toBe('ابحث');
+    expect(selectedTab()?.props.accessibilityLabel).toBe(strings.home.searchTab);
     expect(screen.getByPlaceholderText(HINT).props.value).toBe('');
     expect(fakeAds.bannerCounts()).toMatchObject({ created: 3, released: 2 });
   });
@@ -76,7 +77,7 @@ describe('Home', () => {
     ['markup', '<img src=x onerror=alert(1)>', 'غير معروف'],
   ])('any typed text reaches the result screen: %s', (_, text, name) => {
     renderApp();
-    fireEvent.press(tab('ابحث'));
+    fireEvent.press(tab(strings.home.searchTab));
     fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
     fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
     expect(routeNames()).toEqual(['/home', '/result-screen']);

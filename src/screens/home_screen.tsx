@@ -7,13 +7,14 @@ import { Icon } from '@/platform/icons';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { ScanScreen } from '@/screens/scan_screen';
 import { SearchScreen } from '@/screens/search_screen';
+import { strings } from '@/strings';
 import { tabHighlight, unselectedControl } from '@/theme';
 
 type TabItem = { label: string; icon: (color: string) => ReactNode };
 
 const tabItems: readonly TabItem[] = [
-  { label: 'امسح الباركود', icon: (color) => <Icon name="barcode" size={24} color={color} /> },
-  { label: 'ابحث', icon: (color) => <Icon name="search" size={24} color={color} /> },
+  { label: strings.home.scanTab, icon: (color) => <Icon name="barcode" size={24} color={color} /> },
+  { label: strings.home.searchTab, icon: (color) => <Icon name="search" size={24} color={color} /> },
 ];
 
 /** Both pages stay mounted for the life of the home screen; only the selected one is drawn and takes input. */

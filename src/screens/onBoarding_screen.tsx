@@ -9,6 +9,7 @@ import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { replaceAllRoutes } from '@/navigation/contract';
 import { obtainPreferences } from '@/platform/preferences';
+import { strings } from '@/strings';
 
 export function OnBoardingScreen() {
   const metrics = useMediaMetrics();
@@ -42,11 +43,9 @@ export function OnBoardingScreen() {
             accessibilityIgnoresInvertColors
           />
         </View>
-        <Text style={[styles.text, { fontSize: 8 * SizeConfig.widthUnit }]}>
-          هذا التطبيق يساعدك علي معرفة بلد المنشأ عن طريق مسح الباركود الخاص بالمنتج
-        </Text>
+        <Text style={[styles.text, { fontSize: 8 * SizeConfig.widthUnit }]}>{strings.onboarding.intro}</Text>
       </View>
-      <WideBar label="التالي" onPress={next} />
+      <WideBar label={strings.onboarding.next} onPress={next} />
     </SafeAreaView>
   );
 }

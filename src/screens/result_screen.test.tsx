@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { flagImages } from '@/helpers/flag_images';
-import { CHECK_DIGIT_WARNING, REGISTERED_NOTE } from '@/helpers/origin_notes';
 import { navigationRef, pushRoute } from '@/navigation/contract';
+import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
@@ -27,32 +27,32 @@ describe('ResultScreen', () => {
     ['<script>alert(1)</script>', 'غير معروف', 'unknown', 491],
   ])('for %j shows %j with the %s flag and writes myNum = %i', (argument, name, flag, myNum) => {
     openResult(argument);
-    expect(screen.getByText('هذا المنتج مصنوع في')).toBeOnTheScreen();
+    expect(screen.getByText(strings.result.heading)).toBeOnTheScreen();
     expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getByTestId('flag-image').props.source).toBe(flagImages[`assets/flags/${flag}.png`]);
     expect(screen.getByLabelText(name.trim())).toBeOnTheScreen();
     expect(log.lines()).toContain(`myNum = ${myNum}`);
   });
 
-  const INTERNAL = 'رمز داخلي يضعه المتجر أو الشركة، مثل رموز المنتجات الموزونة، ولا يدل على بلد.';
-  const DRUG = 'رقم دواء مسجّل في الولايات المتحدة.';
-  const COUPON = 'رقم قسيمة أو إيصال، ولا يدل على بلد.';
-  const GS1_OFFICE = 'رقم يصدره مكتب GS1 العالمي، ولا يدل على بلد.';
-  const SERIAL = 'رقم دورية (ISSN)، ولا يدل على بلد.';
-  const BOOK = 'رقم كتاب (ISBN)، ولا يدل على بلد.';
-  const NO_COUNTRY = 'لا يطابق هذا الرقم أي بلد معروف.';
-  const isolated = (digits: string) => `الباركود: \u2066${digits}\u2069`;
+  const INTERNAL = strings.result.meanings.internal;
+  const DRUG = strings.result.meanings.drug;
+  const COUPON = strings.result.meanings.coupon;
+  const GS1_OFFICE = strings.result.meanings.gs1Office;
+  const SERIAL = strings.result.meanings.serial;
+  const BOOK = strings.result.meanings.book;
+  const NO_COUNTRY = strings.result.meanings.noCountry;
+  const isolated = strings.result.barcode;
 
   it.each([
     // argument, barcode line, what it means, check digit wrong
-    ['6281000000007', isolated('6281000000007'), REGISTERED_NOTE, false],
-    ['6281000000008', isolated('6281000000008'), REGISTERED_NOTE, true],
-    ['6 281000 000007', isolated('6281000000007'), REGISTERED_NOTE, false],
-    ['\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', isolated('6281000000007'), REGISTERED_NOTE, false],
-    ['036000291452', isolated('036000291452'), REGISTERED_NOTE, false],
-    ['036000291453', isolated('036000291453'), REGISTERED_NOTE, true],
-    ['4911234567890', isolated('4911234567890'), REGISTERED_NOTE, true],
-    ['6281000', isolated('6281000'), REGISTERED_NOTE, false],
+    ['6281000000007', isolated('6281000000007'), strings.result.registered, false],
+    ['6281000000008', isolated('6281000000008'), strings.result.registered, true],
+    ['6 281000 000007', isolated('6281000000007'), strings.result.registered, false],
+    ['\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', isolated('6281000000007'), strings.result.registered, false],
+    ['036000291452', isolated('036000291452'), strings.result.registered, false],
+    ['036000291453', isolated('036000291453'), strings.result.registered, true],
+    ['4911234567890', isolated('4911234567890'), strings.result.registered, true],
+    ['6281000', isolated('6281000'), strings.result.registered, false],
     ['0201234567899', isolated('0201234567899'), INTERNAL, false],
     ['0401234567895', isolated('0401234567895'), INTERNAL, true],
     ['2001234567893', isolated('2001234567893'), INTERNAL, false],
@@ -74,18 +74,23 @@ describe('ResultScreen', () => {
     ['', undefined, NO_COUNTRY, false],
   ])('for %j adds the lines %j, %j and the warning: %p', (argument, barcode, meaning, warned) => {
     openResult(argument);
-    if (barcode === undefined) expect(screen.queryByText(/^الباركود: /)).not.toBeOnTheScreen();
+    if (barcode === undefined)
+      expect(screen.queryByText(new RegExp(`^${strings.result.barcodeLabel}`))).not.toBeOnTheScreen();
     else expect(screen.getByText(barcode)).toBeOnTheScreen();
     expect(screen.getByText(meaning)).toBeOnTheScreen();
-    if (warned) expect(screen.getByText(CHECK_DIGIT_WARNING)).toBeOnTheScreen();
-    else expect(screen.queryByText(CHECK_DIGIT_WARNING)).not.toBeOnTheScreen();
+    if (warned) expect(screen.getByText(strings.result.checkDigitWarning)).toBeOnTheScreen();
+    else expect(screen.queryByText(strings.result.checkDigitWarning)).not.toBeOnTheScreen();
     // The heading and the name stay as they were.
-    expect(screen.getByText('هذا المنتج مصنوع في')).toBeOnTheScreen();
+    expect(screen.getByText(strings.result.heading)).toBeOnTheScreen();
   });
 
   it('sets the added lines at 14 in the secondary text colour, centred', () => {
     openResult('6281000000008');
-    for (const line of [isolated('6281000000008'), REGISTERED_NOTE, CHECK_DIGIT_WARNING]) {
+    for (const line of [
+      isolated('6281000000008'),
+      strings.result.registered,
+      strings.result.checkDigitWarning,
+    ]) {
       expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({
         fontSize: 14,
         color: secondaryText,
@@ -117,26 +122,26 @@ describe('ResultScreen', () => {
   it('rescan with an ad held: the ad first, a new home once it is closed', () => {
     openResult('6281000000007');
     fakeAds.completeAllLoads();
-    fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.result.rescan }));
     expect(routeNames()).toEqual(['/home', '/result-screen']);
-    fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.result.rescan }));
     expect(routeNames()).toEqual(['/home', '/result-screen']);
 
     act(() => fakeAds.dismissShown());
     expect(routeNames()).toEqual(['/home']);
-    expect(screen.queryByText('هذا المنتج مصنوع في')).not.toBeOnTheScreen();
+    expect(screen.queryByText(strings.result.heading)).not.toBeOnTheScreen();
   });
 
   it('rescan with nothing held: the warning line, then a new home at once', () => {
     openResult('6281000000007');
-    fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.result.rescan }));
     expect(log.lines()).toContain('Warning: attempt to show interstitial before loaded.');
     expect(routeNames()).toEqual(['/home']);
   });
 
   it('a double tap with nothing held still opens one home screen', () => {
     openResult('6281000000007');
-    const button = screen.getByRole('button', { name: 'امسح منتج اخر' });
+    const button = screen.getByRole('button', { name: strings.result.rescan });
     const homeBanners = fakeAds.banners.length;
     act(() => {
       fireEvent.press(button);
@@ -162,7 +167,7 @@ describe('ResultScreen', () => {
     for (let cycle = 0; cycle < 100; cycle++) {
       act(() => pushRoute('/result-screen', '6281000000007'));
       fakeAds.completeAllLoads();
-      fireEvent.press(screen.getByRole('button', { name: 'امسح منتج اخر' }));
+      fireEvent.press(screen.getByRole('button', { name: strings.result.rescan }));
       act(() => fakeAds.dismissShown());
       // Loads started by the shown ad's handlers land after their screen is gone.
       fakeAds.completeAllLoads();

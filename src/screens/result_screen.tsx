@@ -8,10 +8,11 @@ import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { WideBar } from '@/components/wide_bar';
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath, resolveOrigin } from '@/helpers/origin';
-import { CHECK_DIGIT_WARNING, originNotes } from '@/helpers/origin_notes';
+import { originNotes } from '@/helpers/origin_notes';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { useRecordInHistory } from '@/history/app_history';
 import { currentRouteArgument, replaceAllRoutes } from '@/navigation/contract';
+import { strings } from '@/strings';
 import { secondaryText } from '@/theme';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
@@ -41,7 +42,7 @@ export function ResultScreen() {
       {/* Scrolls only when a long name and the notes outgrow a small screen, so the bottom area stays in view. */}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <FullWidthSpacer />
-        <Text style={styles.heading}>هذا المنتج مصنوع في</Text>
+        <Text style={styles.heading}>{strings.result.heading}</Text>
         <View style={styles.row}>
           <Text style={styles.name}>{country.name}</Text>
           <View style={styles.gap} />
@@ -57,11 +58,11 @@ export function ResultScreen() {
         </View>
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
         <Text style={styles.note}>{notes.meaning}</Text>
-        {notes.checkDigitWrong ? <Text style={styles.note}>{CHECK_DIGIT_WARNING}</Text> : null}
+        {notes.checkDigitWrong ? <Text style={styles.note}>{strings.result.checkDigitWarning}</Text> : null}
       </ScrollView>
       <View>
         <BannerSlotBox slot={slot} />
-        <WideBar label="امسح منتج اخر" onPress={() => gate._showInterstitialAd()} />
+        <WideBar label={strings.result.rescan} onPress={() => gate._showInterstitialAd()} />
       </View>
     </SafeAreaView>
   );

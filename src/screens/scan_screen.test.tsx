@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { navigationRef } from '@/navigation/contract';
 import { fakeScanner } from '@/scanner/testing/fake_scanner';
+import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 async function pressScan() {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'ابدا بمسح الباركود' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.scan.start }));
   });
 }
 
@@ -30,7 +31,7 @@ describe('ScanScreen', () => {
     expect(fakeScanner.calls).toEqual([
       {
         lineColor: '#ff6666',
-        cancelButtonText: 'Cancel',
+        cancelButtonText: strings.scanner.cancel,
         isShowFlashIcon: true,
         isContinuousScan: false,
         scanMode: 1,
@@ -70,7 +71,7 @@ describe('ScanScreen', () => {
     await pressScan();
     expect(routeNames()).toEqual(['/home']);
     expect(log.lines()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'ابدا بمسح الباركود' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: strings.scan.start })).toBeOnTheScreen();
   });
 
   it('any other failure is passed on', async () => {

@@ -4,12 +4,13 @@ import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import { scanBarcode } from '@/scanner/scanner';
 import { ScannerError, type ScanOptions } from '@/scanner/scanner.types';
+import { strings } from '@/strings';
 import { brandBlue, white } from '@/theme';
 
 /** The scan tab's five scanner settings. */
 export const scanOptions: ScanOptions = {
   lineColor: '#ff6666',
-  cancelButtonText: 'Cancel',
+  cancelButtonText: strings.scanner.cancel,
   isShowFlashIcon: true,
   isContinuousScan: false,
   scanMode: 1,
@@ -43,7 +44,7 @@ export function ScanScreen() {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => void scanBarcodeNormal()}
       >
-        <Text style={styles.label}>ابدا بمسح الباركود</Text>
+        <Text style={styles.label}>{strings.scan.start}</Text>
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@ import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute } from '@/navigation/contract';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
 import { Icon } from '@/platform/icons';
+import { strings } from '@/strings';
 import { brandBlue } from '@/theme';
 
 export function SearchScreen() {
@@ -23,8 +24,8 @@ export function SearchScreen() {
           // A huge paste would otherwise sit in the field and in every later lookup.
           maxLength={TYPED_TEXT_MAX_LENGTH}
           onChangeText={(typed) => setText(typed.slice(0, TYPED_TEXT_MAX_LENGTH))}
-          placeholder="ادخل رقم الباركود"
-          accessibilityLabel="ادخل رقم الباركود"
+          placeholder={strings.search.hint}
+          accessibilityLabel={strings.search.hint}
           keyboardType="default"
           returnKeyType="search"
           submitBehavior="blurAndSubmit"

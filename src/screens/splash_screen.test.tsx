@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
 import * as preferences from '@/platform/preferences';
+import { strings } from '@/strings';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
 
-const NEXT = 'التالي';
+const NEXT = strings.onboarding.next;
 let device: Map<string, boolean>;
 // The flag is the one value these tests store.
 const NO_TEXTS = { getString: () => undefined, setString: async () => {}, remove: async () => {} };
@@ -36,7 +37,7 @@ afterEach(() => {
 describe('SplashScreen', () => {
   it('shows the name for 4 s, then the introduction on a first launch', async () => {
     renderApp({ home: false });
-    expect(screen.getByText('Orlenza')).toBeOnTheScreen();
+    expect(screen.getByText(strings.app.title)).toBeOnTheScreen();
     await advanceTimers(3999);
     expect(routeNames()).toEqual(['/']);
     await advanceTimers(1);

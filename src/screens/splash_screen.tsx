@@ -6,6 +6,7 @@ import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
 import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
+import { strings } from '@/strings';
 
 const SPLASH_DELAY_MS = 4000;
 
@@ -40,7 +41,7 @@ export function SplashScreen() {
       <View style={styles.column}>
         <FullWidthSpacer />
         <Image source={require('../../assets/images/barcode.png')} accessibilityIgnoresInvertColors />
-        <Text style={styles.title}>Orlenza</Text>
+        <Text style={styles.title}>{strings.app.title}</Text>
       </View>
     </View>
   );

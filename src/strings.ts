@@ -1,0 +1,101 @@
+// Every text the app shows or speaks, by the screen that shows it. Components, Jest tests and the e2e labels all
+// read them from here, so a wording lives in one place. Country names are data and stay in the country table.
+
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+const BARCODE_LABEL = 'الباركود: ';
+
+export const strings = {
+  app: {
+    title: 'Orlenza',
+    /** Shown in place of a screen whose code could not be fetched yet. */
+    chunkFailed: 'تعذّر تحميل هذه الصفحة. تحقق من الاتصال، وستُعاد المحاولة تلقائيًا.',
+    back: 'رجوع',
+    /** Shown in place of a screen that failed to render. */
+    renderFailed: 'حدث خطأ غير متوقع أثناء عرض هذه الصفحة.',
+    backHome: 'العودة إلى الصفحة الرئيسية',
+  },
+
+  onboarding: {
+    intro: 'هذا التطبيق يساعدك علي معرفة بلد المنشأ عن طريق مسح الباركود الخاص بالمنتج',
+    next: 'التالي',
+  },
+
+  home: {
+    scanTab: 'امسح الباركود',
+    searchTab: 'ابحث',
+  },
+
+  scan: {
+    start: 'ابدا بمسح الباركود',
+  },
+
+  search: {
+    hint: 'ادخل رقم الباركود',
+  },
+
+  result: {
+    heading: 'هذا المنتج مصنوع في',
+    rescan: 'امسح منتج اخر',
+    barcodeLabel: BARCODE_LABEL,
+    /** The digits are isolated left to right so an RTL line keeps their order. */
+    barcode: (digits: string) =>
+      `${BARCODE_LABEL}${LEFT_TO_RIGHT_ISOLATE}${digits}${POP_DIRECTIONAL_ISOLATE}`,
+    registered: 'يدل الباركود على البلد الذي سُجّل فيه، وقد يُصنع المنتج في بلد آخر.',
+    checkDigitWarning: 'تنبيه: رقم التحقق في هذا الباركود غير صحيح، تأكد من الرقم.',
+    /** What a prefix without a country stands for. */
+    meanings: {
+      internal: 'رمز داخلي يضعه المتجر أو الشركة، مثل رموز المنتجات الموزونة، ولا يدل على بلد.',
+      drug: 'رقم دواء مسجّل في الولايات المتحدة.',
+      coupon: 'رقم قسيمة أو إيصال، ولا يدل على بلد.',
+      gs1Office: 'رقم يصدره مكتب GS1 العالمي، ولا يدل على بلد.',
+      serial: 'رقم دورية (ISSN)، ولا يدل على بلد.',
+      book: 'رقم كتاب (ISBN)، ولا يدل على بلد.',
+      noCountry: 'لا يطابق هذا الرقم أي بلد معروف.',
+    },
+  },
+
+  scanner: {
+    dialog: 'ماسح الباركود',
+    cancel: 'Cancel',
+    starting: 'جارٍ تشغيل الكاميرا…',
+    aimHint: 'وجّه الكاميرا نحو الباركود',
+    torch: 'الفلاش',
+    retry: 'إعادة المحاولة',
+    faults: {
+      'no-camera': 'لا توجد كاميرا في هذا الجهاز.',
+      'in-use': 'الكاميرا مستخدمة في تطبيق آخر. أغلقه ثم أعد المحاولة.',
+      stopped: 'توقفت الكاميرا. أعد المحاولة.',
+      decoder: 'تعذّر تحميل قارئ الباركود. تحقق من الاتصال ثم أعد المحاولة.',
+    },
+    permission: {
+      askAgain: 'لا يمكن مسح الباركود بدون إذن الكاميرا. اسمح للتطبيق باستخدام الكاميرا للمتابعة.',
+      allow: 'السماح باستخدام الكاميرا',
+      refused: 'تم رفض إذن الكاميرا. افتح إعدادات التطبيق واسمح باستخدام الكاميرا، ثم عد إلى المسح.',
+      openSettings: 'فتح الإعدادات',
+      blockedInBrowser:
+        'المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا. اسمح بالكاميرا من إعدادات الموقع في المتصفح (رمز القفل بجانب العنوان)، ثم اضغط «إعادة المحاولة».',
+    },
+  },
+
+  /** The web build's stand-in ads. */
+  ads: {
+    testAd: 'إعلان تجريبي',
+    testAdEn: 'Test Ad',
+    /** The banner's accessible name. */
+    banner: 'إعلان تجريبي Test Ad',
+    closeAd: 'إغلاق الإعلان',
+    network: 'Orlenza test ad network',
+  },
+
+  consent: {
+    title: 'خصوصيتك',
+    question:
+      'يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟ يمكنك تغيير اختيارك لاحقا من «خيارات الخصوصية».',
+    accept: 'موافق',
+    decline: 'رفض',
+    /** Marks the web build's stand-in form as a test. */
+    testMark: 'نموذج موافقة تجريبي · Test consent form',
+    privacyOptions: 'خيارات الخصوصية',
+  },
+} as const;
