@@ -1,4 +1,5 @@
-// 640x480 RGBA camera frames of EAN-13 barcodes, clean or made hard (rotation, blur, low contrast, noise).
+// 640x480 RGBA camera frames of EAN-13 barcodes (or, given a bwip-js symbology, of any other code), clean or made
+// hard (rotation, blur, low contrast, noise).
 import { Resvg } from '@resvg/resvg-js';
 import bwipjs from 'bwip-js';
 
@@ -10,23 +11,23 @@ export function withCheckDigit(twelve) {
   return twelve + ((10 - (sum % 10)) % 10);
 }
 
-function barcodePicture(text, width) {
+function barcodePicture(text, width, bcid) {
+  const linear = bcid === 'ean13';
   const svg = bwipjs.toSVG({
-    bcid: 'ean13',
+    bcid,
     text,
     scale: 3,
-    height: 18,
-    includetext: true,
+    ...(linear && { height: 18, includetext: true }),
     paddingwidth: 12,
-    paddingheight: 8,
+    paddingheight: linear ? 8 : 12,
   });
   const image = new Resvg(svg, { background: '#FFFFFF', fitTo: { mode: 'width', value: width } }).render();
   return { pixels: image.pixels, width: image.width, height: image.height };
 }
 
 /** The barcode centred on a white frame, `width` pixels wide, turned by `degrees` (nearest-neighbour). */
-export function cleanFrame(text, { width = 440, degrees = 0 } = {}) {
-  const picture = barcodePicture(text, width);
+export function cleanFrame(text, { width = 440, degrees = 0, bcid = 'ean13' } = {}) {
+  const picture = barcodePicture(text, width, bcid);
   const data = new Uint8ClampedArray(WIDTH * HEIGHT * 4).fill(255);
   const cos = Math.cos((degrees * Math.PI) / 180);
   const sin = Math.sin((degrees * Math.PI) / 180);
@@ -87,9 +88,9 @@ function random(seed) {
  */
 export function hardFrame(
   text,
-  { degrees = 10, blur = 1, noise = 20, seed = 7, dark = 60, light = 190 } = {},
+  { degrees = 10, blur = 1, noise = 20, seed = 7, dark = 60, light = 190, bcid = 'ean13', width = 300 } = {},
 ) {
-  const frame = boxBlur(cleanFrame(text, { width: 300, degrees }), blur);
+  const frame = boxBlur(cleanFrame(text, { width, degrees, bcid }), blur);
   const next = random(seed);
   for (let i = 0; i < frame.data.length; i += 4) {
     // Approximately normal noise from the sum of three uniform draws.

@@ -1,5 +1,6 @@
 // The web scanner's figures. Decoding: time per 640x480 frame and misses of the app's own decoder (run from its
-// TypeScript source with the symbologies the scan tab asks for), of zxing-wasm with the options of the polyfill that
+// TypeScript source with the symbologies the scan tab asks for), on EAN-13 frames and on GS1 QR and DataMatrix ones,
+// of zxing-wasm with the options of the polyfill that
 // expo-camera ships with, and of @zxing/library (pure JS). Scanning: the exported app in headless chromium, from the
 // fake camera starting and from a barcode entering the running camera's view, to the result screen.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,7 +20,8 @@ import { fakeCameraArgs } from '../scripts/chromium.mjs';
 register('./ts_hooks.mjs', import.meta.url);
 const { BarcodeDetector, prepareZXingModule } = await import('../src/scanner/web_barcode_detector.ts');
 const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
-const { normaliseGtin, RETAIL_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
+const { PRODUCT_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
+const { readScan } = await import('../src/helpers/product_code.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m, VIDEO_FRAME_RATE } = await import('../e2e/support/barcode_video.ts');
 // The same module instance as the app's decoder, so one prepared wasm serves both.
@@ -40,6 +42,25 @@ const codes = [
 ].map(withCheckDigit);
 const hard = (options) =>
   codes.map((text, index) => ({ text, frame: hardFrame(text, { seed: index + 1, ...options }) }));
+
+// A QR code of 240 pixels and a DataMatrix of 200 in the middle of the frame: a pack held as for an EAN-13.
+const digitalLinks = codes.slice(0, 4).map((code) => ({
+  content: `https://id.gs1.org/01/0${code}?17=271231`,
+  answer: `(01)0${code}`,
+}));
+const elementStrings = codes.slice(0, 4).map((code, index) => ({
+  content: `(01)0${code}(17)271231(10)LOT${index}(422)${['156', '682', '276', '392'][index]}`,
+  answer: `(01)0${code}(422)${['156', '682', '276', '392'][index]}`,
+}));
+function twoD(bcid, contents, { hard: isHard = false } = {}) {
+  const width = bcid === 'qrcode' ? 240 : 200;
+  return contents.map(({ content, answer }, index) => ({
+    text: answer,
+    frame: isHard
+      ? hardFrame(content, { bcid, width: width * 0.75, seed: index + 1 })
+      : cleanFrame(content, { bcid, width }),
+  }));
+}
 const frameSets = [
   { label: 'clean', set: codes.map((text) => ({ text, frame: cleanFrame(text) })) },
   {
@@ -51,6 +72,15 @@ const frameSets = [
   { label: 'hard, and bright (black 115, white 245)', hard: true, set: hard({ dark: 115, light: 245 }) },
   // Most frames a scanner sees hold no barcode: this is what each of those costs. Any answer is a miss.
   { label: 'blank card, no barcode', set: [{ text: undefined, frame: blankFrame() }] },
+  // The 2D codes on packs, each answered as the element string the result screen is given.
+  { label: 'QR code, GS1 Digital Link', twoD: true, set: twoD('qrcode', digitalLinks) },
+  { label: 'QR code, Digital Link, hard', twoD: true, set: twoD('qrcode', digitalLinks, { hard: true }) },
+  { label: 'GS1 DataMatrix with 422', twoD: true, set: twoD('gs1datamatrix', elementStrings) },
+  {
+    label: 'GS1 DataMatrix with 422, hard',
+    twoD: true,
+    set: twoD('gs1datamatrix', elementStrings, { hard: true }),
+  },
 ];
 
 await prepareZXingModule({
@@ -59,7 +89,7 @@ await prepareZXingModule({
 });
 
 // The scan tab's symbologies, as the app hands them to its decoder.
-const { formats } = detectorFormats([...RETAIL_SYMBOLOGIES]);
+const { formats } = detectorFormats([...PRODUCT_SYMBOLOGIES]);
 const appDetector = new BarcodeDetector({ formats });
 
 // Each of those by the scanner's name for it (what its answer is normalised by) and the other decoders' names.
@@ -73,10 +103,16 @@ const NAMES = {
   code_93: { type: 'code93', zxing: 'Code93', js: zxingJs.BarcodeFormat.CODE_93 },
   itf: { type: 'itf14', zxing: 'ITF', js: zxingJs.BarcodeFormat.ITF },
   codabar: { type: 'codabar', zxing: 'Codabar', js: zxingJs.BarcodeFormat.CODABAR },
+  qr_code: { type: 'qr', zxing: 'QRCode', js: zxingJs.BarcodeFormat.QR_CODE },
+  data_matrix: { type: 'datamatrix', zxing: 'DataMatrix', js: zxingJs.BarcodeFormat.DATA_MATRIX },
 };
 const names = formats.map((format) => NAMES[format]);
 // The scanner's answer for a read: UPC-A comes as 12 digits from one decoder and as 13 from another.
-const answer = (name, text) => (name && text !== undefined ? normaliseGtin(name.type, text) : undefined);
+function answer(name, text) {
+  if (!name || text === undefined) return undefined;
+  const reading = readScan(name.type, text);
+  return reading.kind === 'product' ? reading.answer : undefined;
+}
 
 async function decodeApp(frame) {
   const [found] = await appDetector.detect(frame);
@@ -173,6 +209,16 @@ const overHard = (name) => {
 console.log(`\nhard frames, app decoder: ${overHard('app')} (target: no misses, at most 10 ms)`);
 console.log(`hard frames, @zxing/library: ${overHard('js')}`);
 console.log(`hard frames, zxing-wasm with the polyfill's options: ${overHard('polyfill')}`);
+const medianOf = (rows) => ms(median(rows.flatMap((row) => row.app.times)));
+const retailRows = results.filter((row) => !row.twoD && row.label !== 'blank card, no barcode');
+console.log(
+  `app decoder, median per frame: EAN-13 frames ${medianOf(retailRows)}, ` +
+    results
+      .filter((row) => row.twoD)
+      .map((row) => `${row.label} ${medianOf([row])}`)
+      .join(', ') +
+    ' (target: a QR frame within the time of the retail frames)',
+);
 
 // Scan latency: the exported app in headless chromium, whose fake camera films a generated EAN-13.
 const RUNS = 10;

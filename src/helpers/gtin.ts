@@ -45,31 +45,5 @@ export function expandUpcE(text: string): string | undefined {
   return data + (match[3] ?? gs1CheckDigit(data));
 }
 
-// The scan's answer for a cancel: a barcode that reads so would pass for one, so it is no answer.
-const CANCEL_ANSWER = '-1';
-
-/**
- * The answer for a read: retail codes in their 13-digit GTIN form, everything else as read; undefined for a read
- * that must be ignored while scanning goes on.
- * Platforms disagree on UPC (12 digits on Android, a 0-prefixed EAN-13 on some iOS versions).
- */
-export function normaliseGtin(symbology: Symbology, text: string): string | undefined {
-  if (text === CANCEL_ANSWER) return undefined;
-  switch (symbology) {
-    case 'upc_a':
-    case 'ean13':
-      return /^\d{12}$/.test(text) ? `0${text}` : text;
-    case 'upc_e': {
-      const upcA = expandUpcE(text);
-      return upcA === undefined ? text : `0${upcA}`;
-    }
-    case 'itf14': {
-      // A carton's ITF-14 is a packaging indicator digit, then the item's GTIN-13 with a check digit of its own.
-      if (!/^\d{14}$/.test(text)) return text;
-      const data = text.slice(1, 13);
-      return data + gs1CheckDigit(data);
-    }
-    default:
-      return text;
-  }
-}
+/** What the scan tab asks the camera for: the retail and industrial codes, and the 2D codes GS1 puts on packs. */
+export const PRODUCT_SYMBOLOGIES = [...RETAIL_SYMBOLOGIES, 'qr', 'datamatrix'] as const;

@@ -8,9 +8,13 @@ const INVISIBLE = [
   ...Array.from({ length: 5 }, (_, i) => 0x200b + i),
   0x061c,
   ...Array.from({ length: 5 }, (_, i) => 0x202a + i),
-  ...Array.from({ length: 4 }, (_, i) => 0x2066 + i),
+  ...Array.from({ length: 15 }, (_, i) => 0x2060 + i).filter((code) => code !== 0x2065),
   0xfeff,
+  0x00ad,
+  0x180e,
+  0x034f,
 ];
+const FORMAT_CHARACTER = /^[\p{Cf}\u034f]$/u;
 
 // The lookup rules written out a second time, plainly, so the two can be checked against each other.
 function expectedPrefix(argument: string): { myNum: number; isNumber: boolean } {
@@ -19,14 +23,14 @@ function expectedPrefix(argument: string): { myNum: number; isNumber: boolean } 
   let text = '';
   for (const char of argument) {
     const code = char.codePointAt(0) ?? 0;
-    if (INVISIBLE.includes(code)) continue;
+    if (FORMAT_CHARACTER.test(char)) continue;
     if (code >= 0x660 && code <= 0x669) text += String.fromCharCode(48 + code - 0x660);
     else if (code >= 0x6f0 && code <= 0x6f9) text += String.fromCharCode(48 + code - 0x6f0);
     else if (code >= 0xff10 && code <= 0xff19) text += String.fromCharCode(48 + code - 0xff10);
     else text += char;
   }
   text = text.replace(/^\s+|\s+$/g, '');
-  const groups = text.split(/[ \u00a0]/);
+  const groups = text.split(/[\p{Zs}\t]+/u);
   if (groups.length > 1 && groups.every((group) => /^[0-9]+$/.test(group))) text = groups.join('');
   if (text.length < 3) return none;
   const leading = /^[0-9]{12}$/.test(text) ? `0${text.slice(0, 2)}` : text.slice(0, 3);
@@ -43,7 +47,7 @@ const anyDigit = fc.constantFrom(
   ...'０１２３４５６７８９',
 );
 const invisible = fc.constantFrom(...INVISIBLE.map((code) => String.fromCharCode(code)));
-const blank = fc.constantFrom(' ', '\t', '\n', '\r', '\u00a0', '\u2003', '\ufeff');
+const blank = fc.constantFrom(' ', '\t', '\n', '\r', '\u00a0', '\u2003', '\u202f', '\u3000', '\ufeff');
 const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
 
 const argument = fc.oneof(
@@ -63,7 +67,7 @@ const argument = fc.oneof(
       .array(fc.string({ unit: anyDigit, minLength: 1, maxLength: 6 }), { minLength: 1, maxLength: 4 })
       .chain((groups) =>
         fc
-          .array(fc.constantFrom(' ', '\u00a0', '  ', '\u200f', ''), {
+          .array(fc.constantFrom(' ', '\u00a0', '  ', '\t', '\u2009 ', '\u200f', '\u2060', '\n', ''), {
             minLength: groups.length,
             maxLength: groups.length,
           })

@@ -95,9 +95,13 @@ describe('resolveOrigin', () => {
     ['0 36000 29145 2', 'row 8, unknown', 3, 143],
     ['0\u00a036000\u00a029145\u00a02', 'row 8, unknown', 3, 143],
     ['4 91', 'row 8, unknown', 491, 40],
-    // only single blanks between digits join them
-    ['6  281000 000007', 'row 8, unknown', 491, 8],
+    // any run of blanks between digit groups joins them, but only between digits
+    ['6  281000 000007', 'row 8, unknown', 628, 78],
+    ['6\u2009281000\t000007', 'row 8, unknown', 628, 78],
     ['6 28 x', 'row 8, unknown', 491, 8],
+    // a GS1 code's product number, not the text's first characters
+    ['https://id.gs1.org/01/16281000000004', 'row 8, unknown', 628, 78],
+    ['(01)04901234567894(422)156', 'row 8, unknown', 490, 40],
   ])('%j: was %s, now myNum %i and entry %j', (argument, _before, myNum, entry) => {
     const { country } = resolveOrigin(argument);
     expect(log.calls()).toEqual([[`myNum = ${myNum}`]]);
@@ -113,7 +117,8 @@ describe('resolveOrigin', () => {
     ['\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', '6281000000007'],
     [fullWidth('6281000000007'), '6281000000007'],
     ['6 281000 000007', '6281000000007'],
-    ['6  281000 000007', '6  281000 000007'],
+    ['6  281000 000007', '6281000000007'],
+    ['(01)04901234567894(422)156', '4901234567894'],
     ['abc 123', 'abc 123'],
   ])('reads %j as the digits %j', (argument, digits) => {
     expect(resolveOrigin(argument).digits).toBe(digits);

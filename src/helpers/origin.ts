@@ -1,12 +1,12 @@
 import { countryList } from '@/db/country_list';
 import { Country } from '@/models/country';
 
-export type Origin = {
+import { asGtin13, readTyped, type LookupReading } from './product_code';
+
+export type Origin = LookupReading & {
   barcode: string;
   myNum: number;
   country: Country;
-  /** The text the prefix was read from: no invisible marks, ASCII digits, no blanks between digit groups. */
-  digits: string;
 };
 
 const NO_BARCODE = '-1';
@@ -40,29 +40,9 @@ function assignedPrefixes(): readonly Assignment[] {
   return assigned;
 }
 
-// Direction and zero-width marks that a copied or typed number may carry without showing them.
-const INVISIBLE_MARKS = /[\u200b-\u200f\u061c\u202a-\u202e\u2066-\u2069\ufeff]/g;
-
-// Arabic keyboards type Arabic-Indic (and Persian) digits, East Asian ones full-width digits; all name the same
-// prefix as ASCII digits.
-function toAsciiDigits(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace(/[\uff10-\uff19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10));
-}
-
-/** The typed or scanned text as lookup reads it: marks removed, digits in ASCII, printed digit groups joined. */
-export function cleanBarcode(text: string): string {
-  const cleaned = toAsciiDigits(text.replace(INVISIBLE_MARKS, '')).trim();
-  // The digits as printed under the bars: "6 281000 000007".
-  return /^\d+(?:[ \u00a0]\d+)+$/.test(cleaned) ? cleaned.replace(/[ \u00a0]/g, '') : cleaned;
-}
-
 function prefixText(text: string): string | undefined {
   if (text.length < PREFIX_LENGTH) return undefined;
-  // A 12-digit code is a UPC-A: its GS1 prefix is that of its 13-digit form, which begins with 0.
-  if (/^\d{12}$/.test(text)) return `0${text.slice(0, 2)}`;
-  return text.slice(0, PREFIX_LENGTH);
+  return asGtin13(text).slice(0, PREFIX_LENGTH);
 }
 
 /** The prefix number, or undefined when the leading characters are no number (or read as -1). */
@@ -89,11 +69,11 @@ export function resolveOrigin(argument: string | undefined): Origin {
   const given = argument ?? '';
   const noBarcode = given === NO_BARCODE;
   const barcode = noBarcode ? String(FALLBACK_PREFIX) : given;
-  const digits = noBarcode ? '' : cleanBarcode(barcode);
-  const prefix = noBarcode ? undefined : readPrefix(digits);
+  const reading: LookupReading = noBarcode ? { digits: '', declared: {} } : readTyped(barcode);
+  const prefix = noBarcode ? undefined : readPrefix(reading.digits);
   const myNum = prefix ?? FALLBACK_PREFIX;
   console.log(`myNum = ${myNum}`);
-  return { barcode, myNum, country: countryFor(prefix), digits };
+  return { ...reading, barcode, myNum, country: countryFor(prefix) };
 }
 
 let choosable: readonly Country[] | undefined;

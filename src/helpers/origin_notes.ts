@@ -40,7 +40,7 @@ function hasWrongCheckDigit(digits: string): boolean {
 }
 
 /** The lines the result screen shows under the name and flag: the barcode, what it means, a check-digit warning. */
-export function originNotes({ digits, myNum, country }: Origin): OriginNotes {
+export function originNotes({ digits, gtin, myNum, country }: Origin): OriginNotes {
   const meaning =
     country.code !== 'unknown'
       ? strings.result.registered
@@ -49,6 +49,6 @@ export function originNotes({ digits, myNum, country }: Origin): OriginNotes {
   return {
     barcode: digits === '' || digits === '-1' ? undefined : strings.result.barcode(digits),
     meaning,
-    checkDigitWrong: hasWrongCheckDigit(digits),
+    checkDigitWrong: hasWrongCheckDigit(gtin ?? digits),
   };
 }

@@ -80,8 +80,10 @@ describe('the scanner with the camera allowed', () => {
 
   it.each([
     ['ean13', '6281000000007', '6281000000007'],
-    ['code128', 'ABC-1234', 'ABC-1234'],
     ['ean13', '', ''],
+    ['code128', ']C10116281000000004', '(01)16281000000004'],
+    ['datamatrix', '0104901234567894422156', '(01)04901234567894(422)156'],
+    ['qr', 'https://id.gs1.org/01/09506000134352', '(01)09506000134352'],
   ])('answers a %s read of %p as %p', async (type, data, answer) => {
     render(<ScannerHost />);
     const outcome = await openScanner();
@@ -99,7 +101,7 @@ describe('the scanner with the camera allowed', () => {
     expect(outcome).toEqual({ value: '6281000000007' });
   });
 
-  it('reads retail and industrial codes in mode 1 and every code in other modes', async () => {
+  it('reads product codes in mode 1 and answers every code as read in other modes', async () => {
     render(<ScannerHost />);
     const retail = await openScanner();
     await act(async () => fakeCamera.read('qr', 'https://example.test'));

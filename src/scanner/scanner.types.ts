@@ -7,6 +7,9 @@ export type ScanOptions = {
   scanMode: number;
 };
 
+/** The scan mode the app asks for: product codes only, retail and GS1 alike. */
+export const PRODUCT_SCAN_MODE = 1;
+
 /** The native side's failure (the platform channel's error). */
 export class ScannerError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { normaliseGtin } from '@/helpers/gtin';
+import { readScan } from '@/helpers/product_code';
 import { useDialog } from '@/platform/dialog';
 import { strings } from '@/strings';
 
@@ -12,7 +12,7 @@ import type { BarcodeRead, CameraFault } from './device.types';
 import { ScannerFaultNotice } from './fault_notice';
 import { useAppInForeground } from './foreground';
 import { PermissionNotice } from './permission_notice';
-import { ScannerError } from './scanner.types';
+import { PRODUCT_SCAN_MODE, ScannerError } from './scanner.types';
 import type { OpenScan } from './session';
 import { StartingState } from './starting_state';
 import { Viewfinder } from './viewfinder';
@@ -80,10 +80,14 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
 
   const onBarcodeScanned = useCallback(
     ({ type, data }: BarcodeRead) => {
-      const answer = normaliseGtin(type, data ?? '');
-      if (answer !== undefined) settle(() => scan.answer(answer));
+      const reading = readScan(type, data ?? '');
+      if (reading.kind === 'product') settle(() => scan.answer(reading.answer));
+      // Other modes read any code and answer it as read.
+      else if (reading.kind === 'not-a-product-code' && options.scanMode !== PRODUCT_SCAN_MODE) {
+        settle(() => scan.answer(data ?? ''));
+      }
     },
-    [scan, settle],
+    [scan, settle, options.scanMode],
   );
 
   const onCameraReady = useCallback(() => {

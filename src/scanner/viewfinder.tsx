@@ -3,27 +3,27 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RETAIL_SYMBOLOGIES } from '@/helpers/gtin';
+import { PRODUCT_SYMBOLOGIES } from '@/helpers/gtin';
 import { Icon } from '@/platform/icons';
 import { strings } from '@/strings';
 
 import { ScannerCamera } from './camera';
 import type { BarcodeRead, CameraFault } from './device.types';
-import type { ScanOptions } from './scanner.types';
+import { PRODUCT_SCAN_MODE, type ScanOptions } from './scanner.types';
 
-const RETAIL_AND_INDUSTRIAL: BarcodeType[] = [...RETAIL_SYMBOLOGIES];
-const EVERY_CODE: BarcodeType[] = [...RETAIL_AND_INDUSTRIAL, 'qr', 'pdf417', 'aztec', 'datamatrix'];
+const PRODUCT_CODES: BarcodeType[] = [...PRODUCT_SYMBOLOGIES];
+const EVERY_CODE: BarcodeType[] = [...PRODUCT_CODES, 'pdf417', 'aztec'];
 
 const FRAME_HEIGHT = 200;
 
 const SETTINGS_BY_MODE = {
-  retail: { barcodeTypes: RETAIL_AND_INDUSTRIAL },
+  products: { barcodeTypes: PRODUCT_CODES },
   every: { barcodeTypes: EVERY_CODE },
 };
 
-// Mode 1 is the one the app asks for; other modes read every symbology the camera knows.
+// Other modes than the app's read every symbology the camera knows.
 function scannerSettingsFor(scanMode: number) {
-  return scanMode === 1 ? SETTINGS_BY_MODE.retail : SETTINGS_BY_MODE.every;
+  return scanMode === PRODUCT_SCAN_MODE ? SETTINGS_BY_MODE.products : SETTINGS_BY_MODE.every;
 }
 
 type Props = {
