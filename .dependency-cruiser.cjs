@@ -25,7 +25,8 @@ module.exports = {
 
     // Folders import downward only: the root files (start-up, navigator, screen loaders) > screens >
     // features (scanner, ads, history) > shared pieces (components, providers) > lookup (helpers, db, models) >
-    // small shims (platform, navigation contract, theme, strings). Tests may reach across.
+    // small shims (platform, navigation contract, theme, strings) > small infrastructure that knows nothing of the
+    // app (lib). Tests may reach across.
     ...layer('screens', [root]),
     ...layer('(scanner|ads|history)', [root, '^src/screens/']),
     ...layer('(components|providers)', [root, '^src/screens/', '^src/(scanner|ads|history)/']),
@@ -42,6 +43,7 @@ module.exports = {
       '^src/(components|providers)/',
       '^src/(helpers|db|models)/',
     ]),
+    ...layer('lib', ['^src/(?!lib/)']),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

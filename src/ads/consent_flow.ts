@@ -1,3 +1,5 @@
+import { listenerSet } from '@/lib/listeners';
+
 import type { AdsConsentState } from './sdk.types';
 
 /** Where a consent flow gets its answers: Google's consent SDK on phones, the test network's twin on the web. */
@@ -25,7 +27,7 @@ export function consentFlow(source: ConsentSource, onAdsAllowed: () => void): Co
   let started = false;
   let updated = false;
   let allowed = false;
-  const listeners = new Set<() => void>();
+  const listeners = listenerSet();
 
   function adopt({ canRequestAds, privacyOptionsRequired }: AdsConsentState): void {
     if (canRequestAds && !allowed) {
@@ -35,7 +37,7 @@ export function consentFlow(source: ConsentSource, onAdsAllowed: () => void): Co
     if (canRequestAds === state.canRequestAds && privacyOptionsRequired === state.privacyOptionsRequired)
       return;
     state = { canRequestAds, privacyOptionsRequired };
-    for (const onChange of [...listeners]) onChange();
+    listeners.notify();
   }
 
   return {
@@ -56,12 +58,7 @@ export function consentFlow(source: ConsentSource, onAdsAllowed: () => void): Co
       );
     },
     get: () => state,
-    subscribe(onChange) {
-      listeners.add(onChange);
-      return () => {
-        listeners.delete(onChange);
-      };
-    },
+    subscribe: listeners.subscribe,
     showPrivacyOptions() {
       source.showPrivacyOptions().then(adopt, ignore);
     },

@@ -10,6 +10,8 @@ import mobileAds, {
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { listenerSet } from '@/lib/listeners';
+
 import { AdError, type AdSize, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
 import type {
@@ -49,12 +51,7 @@ function later(step: () => void): void {
   setTimeout(step, 0);
 }
 
-const changeListeners = new Set<() => void>();
-
-function subscribe(onChange: () => void): () => void {
-  changeListeners.add(onChange);
-  return () => changeListeners.delete(onChange);
-}
+const changes = listenerSet();
 
 type BannerEntry = { request: AdRequest; listener: BannerAdListener };
 const banners = new Map<BannerAd, BannerEntry>();
@@ -114,12 +111,12 @@ export const createAndLoadBanner: AdsSdk['createAndLoadBanner'] = (adUnitId, req
 /** Forgets a banner; its native view is unmounted, which destroys it. */
 export const releaseBanner: AdsSdk['releaseBanner'] = (banner) => {
   if (!banners.delete(banner)) return;
-  for (const onChange of changeListeners) onChange();
+  changes.notify();
 };
 
 /** The package's banner view for one of our banners; empty once released. */
 export const BannerAdView: AdsSdk['BannerAdView'] = ({ banner }) => {
-  const entry = useSyncExternalStore(subscribe, () => banners.get(banner));
+  const entry = useSyncExternalStore(changes.subscribe, () => banners.get(banner));
   if (entry === undefined) return null;
   const { request, listener } = entry;
   return (

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { listenerSet } from '@/lib/listeners';
+import { urlMode } from '@/lib/url_mode';
 import { useDialog } from '@/platform/dialog';
 import { strings } from '@/strings';
 
@@ -16,16 +18,7 @@ type FaultMode = 'ok' | 'fail-load' | 'fail-show' | 'slow';
 const domain = 'orlenza.test-ad-network';
 const responseInfo = 'ResponseInfo(responseId: null, mediationAdapterClassName: null, adapterResponses: [])';
 
-let mode: FaultMode | undefined;
-
-function faultMode(): FaultMode {
-  // Read once: later navigation may rewrite the address, the mode stays for the run.
-  if (mode === undefined) {
-    const asked = new URLSearchParams(globalThis.location?.search ?? '').get('ads');
-    mode = asked === 'fail-load' || asked === 'fail-show' || asked === 'slow' ? asked : 'ok';
-  }
-  return mode;
-}
+const faultMode = urlMode<FaultMode>('ads', ['ok', 'fail-load', 'fail-show', 'slow'], 'ok');
 
 function loadDelayMs(usual: number): number {
   return faultMode() === 'slow' ? 5_000 : usual;
@@ -35,16 +28,8 @@ function noFill(): LoadAdError {
   return new LoadAdError(3, domain, 'No fill.', responseInfo);
 }
 
-const changeListeners = new Set<() => void>();
-
-function subscribe(onChange: () => void): () => void {
-  changeListeners.add(onChange);
-  return () => changeListeners.delete(onChange);
-}
-
-function changed(): void {
-  for (const onChange of changeListeners) onChange();
-}
+const changes = listenerSet();
+const changed = changes.notify;
 
 type BannerState = 'loading' | 'loaded' | 'failed' | 'released';
 const banners = new Map<BannerAd, { state: BannerState; listener: BannerAdListener }>();
@@ -92,7 +77,7 @@ export const releaseBanner = ((banner) => {
 
 /** The test banner: blank until loaded, then a box marked as a test ad. */
 export const BannerAdView = (({ banner }) => {
-  const state = useSyncExternalStore(subscribe, () => banners.get(banner)?.state ?? 'released');
+  const state = useSyncExternalStore(changes.subscribe, () => banners.get(banner)?.state ?? 'released');
   if (state !== 'loaded') return null;
   const open = () => {
     const listener = banners.get(banner)?.listener;
@@ -243,8 +228,8 @@ function InterstitialOverlay({ ad }: { ad: InterstitialAd }) {
 
 /** Draws the interstitial on screen over the whole app, with its close control. */
 export const AdOverlayHost = (() => {
-  const ad = useSyncExternalStore(subscribe, () => onScreen);
-  const shielding = useSyncExternalStore(subscribe, () => shielded);
+  const ad = useSyncExternalStore(changes.subscribe, () => onScreen);
+  const shielding = useSyncExternalStore(changes.subscribe, () => shielded);
 
   useEffect(() => {
     hostsMounted++;

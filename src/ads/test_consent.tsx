@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { listenerSet } from '@/lib/listeners';
+import { urlMode } from '@/lib/url_mode';
 import { strings } from '@/strings';
 import { brandBlue, white } from '@/theme';
 
@@ -15,15 +17,7 @@ type ConsentMode = 'not-required' | 'eea' | 'fail';
 const storageKey = 'orlenza.test-consent';
 const updateDelayMs = 300;
 
-let mode: ConsentMode | undefined;
-
-function consentMode(): ConsentMode {
-  if (mode === undefined) {
-    const asked = new URLSearchParams(globalThis.location?.search ?? '').get('consent');
-    mode = asked === 'eea' || asked === 'fail' ? asked : 'not-required';
-  }
-  return mode;
-}
+const consentMode = urlMode<ConsentMode>('consent', ['not-required', 'eea', 'fail'], 'not-required');
 
 type Answer = 'accepted' | 'refused';
 
@@ -51,16 +45,11 @@ const answered: AdsConsentState = { canRequestAds: true, privacyOptionsRequired:
 const unanswered: AdsConsentState = { canRequestAds: false, privacyOptionsRequired: false };
 
 let formAnswered: ((state: AdsConsentState) => void) | undefined;
-const formListeners = new Set<() => void>();
-
-function subscribeForm(onChange: () => void): () => void {
-  formListeners.add(onChange);
-  return () => formListeners.delete(onChange);
-}
+const formListeners = listenerSet();
 
 function setForm(answer: typeof formAnswered): void {
   formAnswered = answer;
-  for (const onChange of formListeners) onChange();
+  formListeners.notify();
 }
 
 function askInForm(): Promise<AdsConsentState> {
@@ -98,7 +87,7 @@ export const testConsentSource: ConsentSource = {
 
 /** The test consent form, over the whole app while it waits for an answer. */
 export function TestConsentForm() {
-  const open = useSyncExternalStore(subscribeForm, () => formAnswered !== undefined);
+  const open = useSyncExternalStore(formListeners.subscribe, () => formAnswered !== undefined);
   const first = useRef<View>(null);
   const last = useRef<View>(null);
 

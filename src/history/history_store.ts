@@ -1,3 +1,4 @@
+import { listenerSet } from '@/lib/listeners';
 import type { Preferences } from '@/platform/preferences.types';
 
 /** GS1 origin fields a code may carry (country of origin, of processing...), as their raw digits, by AI. */
@@ -18,8 +19,6 @@ export const HISTORY_KEY = 'orlenza.history';
 export const HISTORY_LIMIT = 200;
 const VERSION = 1;
 const ORIGIN_FIELD_KEYS = ['422', '423', '424', '426'] as const;
-
-type Listener = () => void;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -82,7 +81,7 @@ export class HistoryStore {
   private loading: Promise<void> | undefined;
   private queued: ((entries: readonly HistoryEntry[]) => readonly HistoryEntry[])[] = [];
   private writes: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = listenerSet();
 
   constructor(private readonly openPreferences: () => Promise<Preferences>) {}
 
@@ -91,12 +90,7 @@ export class HistoryStore {
 
   readonly isLoaded = (): boolean => this.loaded;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Starts reading the stored document, once; answers when it has been read (or found unreadable). */
   load(): Promise<void> {
@@ -159,6 +153,6 @@ export class HistoryStore {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

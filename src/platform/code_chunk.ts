@@ -1,3 +1,5 @@
+import { sharedAttempt } from '@/lib/shared_attempt';
+
 /** Code that the web build keeps out of the start-up bundle, fetched on demand (Metro splits at `import()`). */
 export type CodeChunk<T> = {
   /** The module, once it has loaded. */
@@ -12,17 +14,7 @@ const AFTER_PAINT_MS = 100;
 
 export function codeChunk<T>(fetchModule: () => Promise<T>): CodeChunk<T> {
   let module: T | null = null;
-  let loading: Promise<T> | null = null;
-  const load = () => {
-    loading ??= fetchModule().then(
-      (loaded) => (module = loaded),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = sharedAttempt(() => fetchModule().then((loaded) => (module = loaded)));
   return {
     loaded: () => module,
     load,

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Preferences, PreferencesApi } from './preferences.types';
+import { parseBool } from '@/lib/parse_bool';
+import { sharedAttempt } from '@/lib/shared_attempt';
 
-let store: Promise<Preferences> | undefined;
+import type { Preferences, PreferencesApi } from './preferences.types';
 
 async function load(): Promise<Preferences> {
   const keys = await AsyncStorage.getAllKeys();
   const values = new Map<string, string | null>(await AsyncStorage.multiGet(keys));
   return {
     getBool(key) {
-      const raw = values.get(key);
-      return raw === 'true' ? true : raw === 'false' ? false : undefined;
+      return parseBool(values.get(key));
     },
     setBool(key, value) {
       values.set(key, String(value));
@@ -30,11 +30,4 @@ async function load(): Promise<Preferences> {
   };
 }
 
-export const obtainPreferences: PreferencesApi['obtainPreferences'] = () => {
-  store ??= load().catch((error: unknown) => {
-    // A failed open must not stick for the rest of the run.
-    store = undefined;
-    throw error;
-  });
-  return store;
-};
+export const obtainPreferences: PreferencesApi['obtainPreferences'] = sharedAttempt(load);

@@ -1,3 +1,5 @@
+import { parseBool } from '@/lib/parse_bool';
+
 import type { Preferences, PreferencesApi } from './preferences.types';
 
 let store: Preferences | undefined;
@@ -11,8 +13,7 @@ function open(): Preferences {
   }
   return {
     getBool(key) {
-      const raw = values.get(key);
-      return raw === 'true' ? true : raw === 'false' ? false : undefined;
+      return parseBool(values.get(key));
     },
     async setBool(key, value) {
       values.set(key, String(value));

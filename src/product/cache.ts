@@ -1,3 +1,4 @@
+import { sharedAttempt } from '@/lib/shared_attempt';
 import { obtainPreferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences.types';
 
@@ -70,23 +71,14 @@ type CacheOptions = { open?: () => Promise<Preferences>; now?: () => number };
  * cannot be read is dropped.
  */
 export function createProductCache({ open = obtainPreferences, now = Date.now }: CacheOptions = {}) {
-  let loaded: Promise<{ preferences: Preferences; entries: Entry[] }> | undefined;
-
-  function load() {
-    loaded ??= open().then(
-      (preferences) => {
-        const text = preferences.getString(PRODUCT_CACHE_KEY);
-        const entries = text === undefined ? [] : parseEntries(text);
-        if (entries === undefined) void preferences.remove(PRODUCT_CACHE_KEY).catch(() => undefined);
-        return { preferences, entries: entries ?? [] };
-      },
-      (error: unknown) => {
-        loaded = undefined;
-        throw error;
-      },
-    );
-    return loaded;
-  }
+  const load = sharedAttempt(() =>
+    open().then((preferences) => {
+      const text = preferences.getString(PRODUCT_CACHE_KEY);
+      const entries = text === undefined ? [] : parseEntries(text);
+      if (entries === undefined) void preferences.remove(PRODUCT_CACHE_KEY).catch(() => undefined);
+      return { preferences, entries: entries ?? [] };
+    }),
+  );
 
   function isFresh(entry: Entry, at: number): boolean {
     const age = at - entry.savedAt;

@@ -1,3 +1,5 @@
+import { withTimeLimit } from '@/lib/time_limit';
+
 import { openFoodFactsBaseUrl } from './config';
 import { plainField, productImageUrl } from './product_text';
 import { requestHeaders } from './request_headers';
@@ -102,16 +104,15 @@ export function createProductClient({
       if (now() < quietUntil) return FAILED;
       const url = `${baseUrl}/api/v2/product/${encodeURIComponent(code)}?fields=${PRODUCT_FIELDS.join(',')}&lc=ar`;
       const controller = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      // The race also ends a fetch that ignores the abort, and covers reading the body.
-      const timedOut = new Promise<undefined>((resolve) => {
-        timer = setTimeout(() => {
+      // The time limit also ends a fetch that ignores the abort, and covers reading the body.
+      const reply = await withTimeLimit(
+        () => exchange(url, controller.signal).catch(() => undefined),
+        REQUEST_TIMEOUT_MS,
+        () => {
           controller.abort();
-          resolve(undefined);
-        }, REQUEST_TIMEOUT_MS);
-      });
-      const reply = await Promise.race([exchange(url, controller.signal).catch(() => undefined), timedOut]);
-      clearTimeout(timer);
+          return undefined;
+        },
+      );
       if (reply === undefined) return FAILED;
       if (reply.status === 429 || reply.status === 503) {
         quietUntil = now() + BACK_OFF_MS;

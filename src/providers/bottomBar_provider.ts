@@ -1,12 +1,12 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-type Listener = () => void;
+import { listenerSet } from '@/lib/listeners';
 
 /** Holder of the home screen's selected tab: 0 scan, 1 search. Outlives every home screen. */
 export class BottomNavigationBarProvider {
   private index = 0;
   private version = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = listenerSet();
 
   get currentIndex(): number {
     return this.index;
@@ -16,13 +16,10 @@ export class BottomNavigationBarProvider {
     this.index = value;
     // Every set notifies, also with an unchanged value; readers key on the version for that.
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getVersion = (): number => this.version;
 

@@ -1,3 +1,4 @@
+import { sharedAttempt } from '@/lib/shared_attempt';
 import { strings } from '@/strings';
 
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
@@ -125,44 +126,36 @@ function browserBarcodeDetector(): DetectorClass | null {
   return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? null;
 }
 
-let zxing: Promise<typeof ZXingModule> | null = null;
-
 // Loaded on demand, as expo-camera loads it (metro.config.js points its 'barcode-detector' here): the bundler then
 // gives the two one chunk, where a static import would share the decoder with the scanner's chunk in one that every
 // page load fetches.
-function loadZXing(): Promise<typeof ZXingModule> {
-  zxing ??= import('./web_barcode_detector').then(
-    (module) => {
-      // zxing-wasm would fetch its wasm from a CDN; the build ships it at the site root instead.
-      module.setZXingModuleOverrides({
-        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
-      });
-      return module;
-    },
-    (error: unknown) => {
-      zxing = null;
-      throw error;
-    },
-  );
-  return zxing;
-}
+const loadZXing = sharedAttempt(() =>
+  import('./web_barcode_detector').then((module: typeof ZXingModule) => {
+    // zxing-wasm would fetch its wasm from a CDN; the build ships it at the site root instead.
+    module.setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
+    });
+    return module;
+  }),
+);
 
-let decoder: Promise<unknown> | null = null;
 let decoderFailed = false;
 
-export const loadBarcodeDecoder = (async () => {
-  if (browserBarcodeDetector()) return;
+const prepareDecoder = sharedAttempt(async () => {
   const { prepareZXingModule } = await loadZXing();
   // zxing-wasm keeps a failed load as its module for good: after a failure, ask it for a fresh one.
-  decoder ??= prepareZXingModule({
+  return prepareZXingModule({
     fireImmediately: true,
     ...(decoderFailed ? { equalityFn: () => false } : {}),
   }).catch((error: unknown) => {
-    decoder = null;
     decoderFailed = true;
     throw error;
   });
-  await decoder;
+});
+
+export const loadBarcodeDecoder = (async () => {
+  if (browserBarcodeDetector()) return;
+  await prepareDecoder();
 }) satisfies ScannerDeviceApi['loadBarcodeDecoder'];
 
 // expo-camera's web view would look at one frame every 300 ms; reading each frame as it comes saves most of that.

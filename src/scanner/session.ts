@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { listenerSet } from '@/lib/listeners';
+
 import { ScannerError, type ScanOptions } from './scanner.types';
 
 /** The open scan, as ScannerHost draws it. `answer` and `fail` settle it once; later calls do nothing. */
@@ -12,11 +14,11 @@ export type OpenScan = {
 
 let open: OpenScan | null = null;
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = listenerSet();
 
 function publish(scan: OpenScan | null): void {
   open = scan;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 /** Starts a scan for the mounted ScannerHost; a second one while one is open is refused, not queued. */
@@ -42,9 +44,9 @@ export function openScan(options: ScanOptions): Promise<string> {
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+  const unsubscribe = listeners.subscribe(listener);
   return () => {
-    listeners.delete(listener);
+    unsubscribe();
     // A host that goes away must not leave its caller waiting forever.
     if (listeners.size === 0) open?.fail(new ScannerError('The scanner host was unmounted'));
   };
