@@ -15,6 +15,8 @@ jest.mock('react-native-google-mobile-ads', () => require('@/ads/testing/fake_go
 const PRIVACY = strings.consent.privacyOptions;
 const HINT = strings.search.hint;
 
+// Before the clock goes back to real time: the app of a test that did not end is unmounted on the clock it ran on.
+afterEach(endFreshApp);
 fakeTimersInEachTest();
 captureConsoleLines();
 
@@ -22,22 +24,56 @@ type GoogleAds = (typeof FakePackage)['googleAds'];
 
 type App = Awaited<ReturnType<typeof launch>>;
 
-/** Runs `test` on a new run of the app, in a module registry of its own (React Native requires lazily). */
+let endRunning: (() => Promise<void>) | undefined;
+
+/**
+ * Runs `test` on a new run of the app, in a module registry of its own (React Native requires lazily, so the block
+ * stays open while the app runs). A test that fails or runs out of time still has its block closed, by the next
+ * `endFreshApp`, so the one after it can open its own.
+ */
 function onFreshApp(device: (google: GoogleAds) => void, test: (app: App) => Promise<void>) {
-  return jest.isolateModulesAsync(async () => {
+  let abandon!: () => void;
+  const abandoned = new Promise<void>((resolve) => (abandon = resolve));
+  const closed = jest.isolateModulesAsync(async () => {
     process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-    const app = await launch(device);
+    const rntl: typeof Rntl = require('@testing-library/react-native');
     try {
-      await test(app);
+      await Promise.race([launch(rntl, device).then(test), abandoned]);
     } finally {
-      app.rntl.cleanup();
+      rntl.cleanup();
     }
   });
+  endRunning = async () => {
+    abandon();
+    await closed.catch(() => {});
+  };
+  return closed;
 }
 
+async function endFreshApp() {
+  await endRunning?.();
+  endRunning = undefined;
+}
+
+// The first launch transforms the whole app, which takes long on a busy machine: it happens here, under a limit
+// of its own, so that the tests only run modules already transformed.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await onFreshApp(
+      () => {},
+      async () => {},
+    );
+  } finally {
+    await endFreshApp();
+    log.mockRestore();
+    jest.useRealTimers();
+  }
+}, 300_000);
+
 /** Starts the app as main() does and opens the home screen; `device` sets what the phone has stored and where it is. */
-async function launch(device: (google: GoogleAds) => void) {
-  const rntl: typeof Rntl = require('@testing-library/react-native');
+async function launch(rntl: typeof Rntl, device: (google: GoogleAds) => void) {
   const google = (require('react-native-google-mobile-ads') as typeof FakePackage).googleAds;
   const contract = require('@/navigation/contract');
   const app = {
