@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { usableCores } from './scripts/cores.cjs';
 
 const port = Number(process.env.E2E_PORT ?? 8089);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -9,7 +10,9 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Each worker drives a browser of several processes: half the cores this process may use, as Playwright's default
+  // would be of the host's.
+  workers: Math.max(1, Math.floor(usableCores() / 2)),
   retries: 0,
   reporter: 'list',
   use: {
