@@ -5,9 +5,9 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { asReturningUser, openSearchTab, submitSearch } from './support/app';
+import { asReturningUser, openSearchTab, searchFor, submitSearch } from './support/app';
 import { withFakeCamera } from './support/fake_camera';
-import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB } from './support/labels';
+import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB, SEARCH_TAB } from './support/labels';
 import { startStaticServer, type StaticServer } from './support/static_server';
 import { expectNever } from './support/waits';
 
@@ -66,6 +66,40 @@ function markedCopy(mark: string): string {
 
 function buildMark(page: Page) {
   return page.locator('meta[name="build"]');
+}
+
+/** Serves a marked release in place of `current` on its address, and has the page's browser look for it. */
+async function nextRelease(page: Page, current: StaticServer, mark: string): Promise<StaticServer> {
+  const root = markedCopy(mark);
+  release(root);
+  await current.stop();
+  const next = await serve(root, current.port);
+  // Browsers look for a new worker at navigations and on their own schedule; a long session meets it any time.
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  return next;
+}
+
+/** Resolves once the new release's worker has installed and waits, or has taken over already. */
+async function newWorkerArrived(page: Page, loads: () => number) {
+  await expect
+    .poll(
+      async () =>
+        loads() > 0 ||
+        (await page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
+        )),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** How many responses the precache holds. */
+function cachedFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    let files = 0;
+    for (const name of await caches.keys()) files += (await (await caches.open(name)).keys()).length;
+    return files;
+  });
 }
 
 test('Chromium finds the app installable: manifest, icons and worker', async () => {
@@ -138,6 +172,7 @@ test('after one visit, the app starts, searches and scans with the network gone'
 });
 
 test('a new build replaces the cached one on the next visit', async ({ page, context }) => {
+  await asReturningUser(page);
   const first = await serve(dist);
   await page.goto(first.url);
   await waitForOfflineWorker(page);
@@ -169,6 +204,7 @@ test('a new build replaces the cached one on the next visit', async ({ page, con
 });
 
 test('an address without the offline worker loses the old one and its cache', async ({ page }) => {
+  await asReturningUser(page);
   const production = await serve(dist);
   await page.goto(production.url);
   await waitForOfflineWorker(page);
@@ -189,4 +225,64 @@ test('an address without the offline worker loses the old one and its cache', as
   // One reload from the old worker's hand-over at most, never a loop.
   await expectNever('a reload loop', () => loads > 2, 2000);
   expect(loads).toBeLessThanOrEqual(2);
+});
+
+test('a new build never reloads a shown result: it takes over back on home, and not twice in a row', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await asReturningUser(page);
+  const first = await serve(dist);
+  await page.goto(`${first.url}?ads=fail-load`);
+  await waitForOfflineWorker(page);
+  let loads = 0;
+  page.on('load', () => loads++);
+  await openSearchTab(page);
+  await searchFor(page, '6281000000007');
+
+  const second = await nextRelease(page, first, 'B');
+  await newWorkerArrived(page, () => loads);
+  await expectNever('a reload on the result', () => loads > 0, 3_000);
+  await expect(page.getByText(HEADING)).toBeVisible();
+  await expect(buildMark(page)).toHaveCount(0);
+
+  // Home with nothing open: the new build takes over there.
+  await page.getByRole('button', { name: BACK }).click();
+  await expect(buildMark(page)).toHaveAttribute('content', 'B', { timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
+  expect(loads).toBe(1);
+
+  // The page that reload brought up leaves the next release for the next launch.
+  await nextRelease(page, second, 'C');
+  await newWorkerArrived(page, () => loads - 1);
+  await expectNever('a second reload in a row', () => loads > 1, 3_000);
+  await page.reload();
+  await expect(buildMark(page)).toHaveAttribute('content', 'C', { timeout: 15_000 });
+});
+
+test('with its caches deleted, one online start makes the app whole offline again', async ({
+  page,
+  context,
+}) => {
+  await asReturningUser(page);
+  const server = await serve(dist);
+  await page.goto(`${server.url}?ads=fail-load`);
+  await waitForOfflineWorker(page);
+  const whole = await cachedFiles(page);
+  expect(whole).toBeGreaterThan(100);
+
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible({ timeout: 8000 });
+  await expect.poll(() => cachedFiles(page), { timeout: 15_000 }).toBe(whole);
+
+  await server.stop();
+  await context.setOffline(true);
+  await page.reload();
+  await openSearchTab(page);
+  await submitSearch(page, '6281000000007');
+  await expect(page.getByText(HEADING)).toBeVisible();
+  await expect.poll(() => flagHasLoaded(page)).toBe(true);
 });

@@ -15,6 +15,7 @@ import { strings } from '@/strings';
 import { appTheme } from '@/theme';
 
 import { RootNavigator } from './root_navigator';
+import { useUpdateMoment } from './update_moment';
 
 // Browsers have no metrics until the provider's first measurement, and without a first guess it draws nothing
 // until then: one more commit before the splash can paint.
@@ -30,6 +31,7 @@ const HOME_ONLY = { routes: [{ name: '/home' as const }] };
 export function MyApp() {
   const [bottomBar] = useState(() => new BottomNavigationBarProvider());
   useEffect(() => () => bottomBar.dispose(), [bottomBar]);
+  useUpdateMoment();
 
   return (
     <BottomNavigationBarContext.Provider value={bottomBar}>

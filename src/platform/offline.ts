@@ -1,4 +1,5 @@
 import type { OfflineApi } from './offline.types';
 
-// A phone build carries all of the app inside it.
+// A phone build carries all of the app inside it; its updates come through the store.
 export const enableOfflineUse: OfflineApi['enableOfflineUse'] = () => undefined;
+export const setSafeForUpdate: OfflineApi['setSafeForUpdate'] = () => undefined;

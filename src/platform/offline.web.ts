@@ -1,14 +1,94 @@
 import type { OfflineApi } from './offline.types';
 
+// A new build's worker waits until the app says nothing would be lost, is then told to take over, and the page
+// reloads into that build. The page that reload brings up never reloads for a version again: the next one
+// waits for the next launch.
+
+const RELOADED_FOR_UPDATE = 'orlenza.reloadedForUpdate';
+
+let safe = false;
+let waiting: ServiceWorker | null = null;
+let askedToTakeOver = false;
+// A newer worker controls this page than the one that served its code: chunks it still loads may be gone.
+let stale = false;
+let reloadedBefore = false;
+
+/** The app's own word, and what it cannot see: a dialog drawn by the ads SDK, text being typed. */
+function quietNow(): boolean {
+  if (!safe || document.querySelector('[aria-modal="true"]') !== null) return false;
+  const focused = document.activeElement;
+  return !(focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement);
+}
+
+function step(): void {
+  if (reloadedBefore || !quietNow()) return;
+  if (stale) {
+    try {
+      sessionStorage.setItem(RELOADED_FOR_UPDATE, '1');
+    } catch {
+      // Without storage the guard is lost, not the update.
+    }
+    location.reload();
+    return;
+  }
+  if (waiting !== null && !askedToTakeOver) {
+    askedToTakeOver = true;
+    // Workbox's worker skips waiting on this message; it then claims this page.
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  }
+}
+
+function watch(registration: ServiceWorkerRegistration): void {
+  // Site data half cleared or evicted: the worker fetches back what its cache has lost while the network is here.
+  registration.active?.postMessage({ type: 'RESTORE_PRECACHE' });
+  const noteWaiting = () => {
+    // With no worker in charge yet (a first visit) the new one takes over by itself: the page already runs its build.
+    if (registration.waiting === null || navigator.serviceWorker.controller === null) return;
+    waiting = registration.waiting;
+    step();
+  };
+  noteWaiting();
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') noteWaiting();
+    });
+  });
+}
+
+function readReloadGuard(): boolean {
+  try {
+    const found = sessionStorage.getItem(RELOADED_FOR_UPDATE) !== null;
+    sessionStorage.removeItem(RELOADED_FOR_UPDATE);
+    return found;
+  } catch {
+    return false;
+  }
+}
+
 export const enableOfflineUse = (() => {
   // The dev server rebuilds on every change; a cached copy there would only serve stale code.
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
-  // A new build's worker takes over at once: reload so the page runs that build, not a mix of two.
-  if (workers.controller)
-    workers.addEventListener('controllerchange', () => location.reload(), { once: true });
+  reloadedBefore = readReloadGuard();
+  let controller = workers.controller;
+  workers.addEventListener('controllerchange', () => {
+    // The first worker of a first visit claims a page that already runs its build.
+    if (controller !== null) stale = true;
+    controller = workers.controller;
+    step();
+  });
   // Without the worker the app still runs online, so a failed registration is not the user's concern.
-  const register = () => void workers.register('/sw.js').catch(() => undefined);
+  const register = () =>
+    void workers
+      .register('/sw.js')
+      .then(watch)
+      .catch(() => undefined);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }) satisfies OfflineApi['enableOfflineUse'];
+
+export const setSafeForUpdate = ((isSafe) => {
+  safe = isSafe;
+  if (typeof document !== 'undefined') step();
+}) satisfies OfflineApi['setSafeForUpdate'];

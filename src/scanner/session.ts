@@ -15,10 +15,23 @@ export type OpenScan = {
 let open: OpenScan | null = null;
 let nextId = 1;
 const listeners = listenerSet();
+// Told of every change too, but not hosts: a scan needs a host to open.
+const watchers = listenerSet();
 
 function publish(scan: OpenScan | null): void {
   open = scan;
   listeners.notify();
+  watchers.notify();
+}
+
+/** Whether a scan is open, from the moment it is asked for until it settles. */
+export function scanIsOpen(): boolean {
+  return open !== null;
+}
+
+/** Calls `onChange` whenever a scan opens or settles; gives the unsubscribe. */
+export function watchOpenScan(onChange: () => void): () => void {
+  return watchers.subscribe(onChange);
 }
 
 /** Starts a scan for the mounted ScannerHost; a second one while one is open is refused, not queued. */
