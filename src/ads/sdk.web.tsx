@@ -9,7 +9,7 @@ import { strings } from '@/strings';
 import { AdError, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
 import type { AdsSdk, BannerAdListener, FullScreenContentCallback } from './sdk.types';
-import { TestConsentForm, testConsentSource } from './test_consent';
+import { TestConsentForm, testConsentSource } from './web_consent_stand_in';
 
 // The browser build has no Google SDK: this test ad network stands in for it, with the fault modes that the
 // page address asks for (?ads=ok | fail-load | fail-show | slow).
