@@ -83,7 +83,7 @@ describe('InterstitialGate', () => {
     gate._showInterstitialAd('second');
     expect(fakeAds.shownAd()).toBe(first);
     expect(fakeAds.entryOf(newer).showCalls).toBe(0);
-    expect(log.lines().at(-1)).toBe(warning);
+    expect(log.lines().at(-1)).toBe('Warning: attempt to show interstitial while another is on screen.');
     expect(continuation).not.toHaveBeenCalled();
 
     fakeAds.dismissShown();

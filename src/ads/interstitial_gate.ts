@@ -12,6 +12,8 @@ import {
   subscribeAdsConsent,
 } from './sdk';
 
+const NOTHING_HELD = 'Warning: attempt to show interstitial before loaded.';
+const ANOTHER_ON_SCREEN = 'Warning: attempt to show interstitial while another is on screen.';
 const firstRetryDelayMs = 1_000;
 const longestRetryDelayMs = 60_000;
 
@@ -59,11 +61,16 @@ export class InterstitialGate<A extends unknown[]> {
 
   _showInterstitialAd(...args: A): void {
     const ad = this.held;
-    if (ad === undefined || this.showing) {
-      console.log('Warning: attempt to show interstitial before loaded.');
-      // Without an ad (offline, no fill) the user still gets where they asked to go; while one is on screen,
-      // its own close moves on, so a second tap must neither navigate twice nor show a newer ad on top.
-      if (!this.showing) this.continuation(...args);
+    if (this.showing) {
+      // The ad on screen moves on when it closes, so a second tap must neither navigate twice nor show a newer ad
+      // on top. Only a newer ad that has loaded meanwhile makes "before loaded" untrue.
+      console.log(ad === undefined ? NOTHING_HELD : ANOTHER_ON_SCREEN);
+      return;
+    }
+    if (ad === undefined) {
+      console.log(NOTHING_HELD);
+      // Without an ad (offline, no fill) the user still gets where they asked to go.
+      this.continuation(...args);
       return;
     }
     let settled = false;
