@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { PrivacyOptionsControl } from '@/ads/privacy_options_control';
+import { HistoryControl } from '@/history/history_control';
 import { navigationRef } from '@/navigation/contract';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBrowserBack } from '@/platform/browser_back';
@@ -10,7 +11,14 @@ import { SplashScreen } from '@/screens/splash_screen';
 import { strings } from '@/strings';
 import { white } from '@/theme';
 
-import { Home, OnBoardingScreen, ResultScreen, ScanScreen, useScreensAhead } from './screen_loaders';
+import {
+  HistoryScreen,
+  Home,
+  OnBoardingScreen,
+  ResultScreen,
+  ScanScreen,
+  useScreensAhead,
+} from './screen_loaders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,7 +38,26 @@ function ResultRoute() {
   return <ResultScreen />;
 }
 
-/** The route table: five named routes; the first one, "/", opens at launch. */
+function HistoryRoute() {
+  useBrowserBack(true, goBackIfAny);
+  return <HistoryScreen />;
+}
+
+const backControl = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: strings.app.back,
+  // The web header ignores the label above; this back control carries the Arabic name everywhere.
+  headerLeft: ({ tintColor }: { tintColor?: string }) => (
+    <HeaderBackButton
+      tintColor={tintColor}
+      displayMode="minimal"
+      accessibilityLabel={strings.app.back}
+      onPress={goBack}
+    />
+  ),
+} as const;
+
+/** The route table: six named routes; the first one, "/", opens at launch. */
 export function RootNavigator() {
   useScreensAhead();
   return (
@@ -43,6 +70,9 @@ export function RootNavigator() {
           ...titleBar,
           headerShown: true,
           title: strings.app.title,
+          // The history takes the leading side: beside the privacy options it would run into the centred title
+          // on a narrow phone.
+          headerLeft: ({ tintColor }) => <HistoryControl tintColor={tintColor} />,
           headerRight: ({ tintColor }) => <PrivacyOptionsControl tintColor={tintColor} />,
         }}
       />
@@ -56,20 +86,15 @@ export function RootNavigator() {
           title: '',
           // The web header would draw the empty title as an empty heading.
           ...(Platform.OS === 'web' && { headerTitle: () => null }),
-          headerBackButtonDisplayMode: 'minimal',
-          headerBackAccessibilityLabel: strings.app.back,
-          // The web header ignores the label above; this back control carries the Arabic name everywhere.
-          headerLeft: ({ tintColor }) => (
-            <HeaderBackButton
-              tintColor={tintColor}
-              displayMode="minimal"
-              accessibilityLabel={strings.app.back}
-              onPress={goBack}
-            />
-          ),
+          ...backControl,
         })}
       />
       <Stack.Screen name="/scan-screen" component={ScanScreen} />
+      <Stack.Screen
+        name="/history-screen"
+        component={HistoryRoute}
+        options={{ ...titleBar, headerShown: true, title: strings.history.title, ...backControl }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
-import { Home, OnBoardingScreen, ResultScreen, ScanScreen } from './later_screens';
+import { HistoryScreen, Home, OnBoardingScreen, ResultScreen, ScanScreen } from './later_screens';
 import type { ScreensApi } from './screen_loaders.types';
 
-export { Home, OnBoardingScreen, ResultScreen, ScanScreen };
+export { HistoryScreen, Home, OnBoardingScreen, ResultScreen, ScanScreen };
 
 export const useScreensAhead = (() => {}) satisfies ScreensApi['useScreensAhead'];

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 export type ScreensApi = {
+  HistoryScreen: ComponentType;
   Home: ComponentType;
   OnBoardingScreen: ComponentType;
   ResultScreen: ComponentType;

@@ -49,6 +49,7 @@ function laterScreen(name: keyof typeof LaterScreens) {
   return LaterScreen;
 }
 
+export const HistoryScreen = laterScreen('HistoryScreen') satisfies ScreensApi['HistoryScreen'];
 export const Home = laterScreen('Home') satisfies ScreensApi['Home'];
 export const OnBoardingScreen = laterScreen('OnBoardingScreen') satisfies ScreensApi['OnBoardingScreen'];
 export const ResultScreen = laterScreen('ResultScreen') satisfies ScreensApi['ResultScreen'];

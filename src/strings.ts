@@ -78,6 +78,19 @@ export const strings = {
     },
   },
 
+  history: {
+    title: 'السجل',
+    empty: 'لا توجد نتائج محفوظة بعد.',
+    goScan: 'امسح باركود',
+    clear: 'مسح السجل',
+    clearQuestion: 'مسح كل النتائج المحفوظة؟ لا يمكن التراجع عن ذلك.',
+    clearConfirm: 'مسح',
+    clearCancel: 'إلغاء',
+    /** A row's delete button; its accessible name adds the row's digits. */
+    delete: 'حذف',
+    deleteNamed: (digits: string) => `حذف ${digits}`,
+  },
+
   /** The web build's stand-in ads. */
   ads: {
     testAd: 'إعلان تجريبي',

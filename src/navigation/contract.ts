@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { ArgumentRouteName, PlainRouteName, RootStackParamList } from './routes';
+import type { ArgumentRouteName, PlainRouteName, RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -37,11 +37,22 @@ export function replaceAllRoutes(routeName: PlainRouteName): void {
   topArgument = undefined;
 }
 
-/** Opens `routeName` on top with `argument`, unless that route is already on top. */
-export function pushRoute(routeName: ArgumentRouteName, argument: string): void {
+/**
+ * Opens `routeName` on top, with `argument` for a route that takes one, unless that route is already on top.
+ */
+export function pushRoute<R extends RouteName>(
+  routeName: R,
+  ...argument: R extends ArgumentRouteName ? [argument: string] : []
+): void {
   if (topName === routeName) return;
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(routeName, { argument }));
+  const [given] = argument as [string?];
+  navigationRef.dispatch(StackActions.push(routeName, given === undefined ? undefined : { argument: given }));
   topName = routeName;
-  topArgument = argument;
+  topArgument = given;
+}
+
+/** Closes the route on top, as the system back does, when there is one below it. */
+export function closeTopRoute(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

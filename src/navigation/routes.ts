@@ -4,6 +4,7 @@ export type RootStackParamList = {
   '/onBoarding-screen': undefined;
   '/result-screen': { argument: string };
   '/scan-screen': undefined;
+  '/history-screen': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

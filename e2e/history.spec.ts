@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { interstitialDismissals, openHome, openSearchTab, searchFor } from './support/app';
+import { strings } from '../src/strings';
+import { BACK, HEADING, SCAN_BUTTON } from './support/labels';
+
+const CODES = [
+  ['6281000000007', 'السعودية'],
+  ['4006381333931', 'ألمانيا'],
+  ['0036000291452', 'الولايات المتحدة'],
+] as const;
+
+/** A row of the history by the name it shows. */
+const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}،`) });
+
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: strings.history.title }).click();
+  await expect(page.getByRole('heading', { name: strings.history.title })).toBeVisible();
+}
+
+async function threeSearches(page: Page) {
+  await openSearchTab(page);
+  for (const [code] of CODES) {
+    await searchFor(page, code);
+    await page.getByRole('button', { name: BACK }).click();
+    await expect(page.getByText(HEADING)).toBeHidden();
+  }
+}
+
+test('three searches, then the history lists them newest first, and a row reopens its result without an ad', async ({
+  page,
+}) => {
+  const lines = await openHome(page);
+  await threeSearches(page);
+  await openHistory(page);
+  const names = [...CODES].reverse().map(([, name]) => name);
+  for (const name of names) await expect(row(page, name)).toContainText('الآن');
+  const order = await page
+    .getByRole('button', { name: /،/ })
+    .evaluateAll((rows) => rows.map((element) => element.getAttribute('aria-label')?.split('،')[0]));
+  expect(order).toEqual(names);
+  const dismissedBefore = interstitialDismissals(lines);
+
+  await row(page, 'ألمانيا').click();
+  await expect(page.getByText(HEADING)).toBeVisible();
+  await expect(page.getByText('ألمانيا', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+  expect(interstitialDismissals(lines)).toBe(dismissedBefore);
+
+  // Back from the result finds the history, now with the reopened code on top; back again finds home.
+  await page.goBack();
+  await expect(row(page, 'ألمانيا')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: strings.history.title })).toBeVisible();
+});
+
+test('a row is deleted by its own button, and the whole history cleared after the question', async ({
+  page,
+}) => {
+  await openHome(page);
+  await threeSearches(page);
+  await openHistory(page);
+
+  await page.getByRole('button', { name: strings.history.deleteNamed(CODES[1][0]) }).click();
+  await expect(row(page, 'ألمانيا')).toHaveCount(0);
+  await expect(row(page, 'السعودية')).toBeVisible();
+
+  await page.getByRole('button', { name: strings.history.clear }).click();
+  const question = page.getByRole('alertdialog', { name: strings.history.clearQuestion });
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toBeHidden();
+  await expect(row(page, 'السعودية')).toBeVisible();
+
+  await page.getByRole('button', { name: strings.history.clear }).click();
+  await page.getByRole('button', { name: strings.history.clearConfirm, exact: true }).click();
+  await expect(page.getByText(strings.history.empty)).toBeVisible();
+
+  // What was cleared stays cleared after a reload.
+  await page.reload();
+  await expect(page.getByRole('button', { name: strings.history.title })).toBeVisible({ timeout: 10_000 });
+  await openHistory(page);
+  await expect(page.getByText(strings.history.empty)).toBeVisible();
+  await page.getByRole('button', { name: strings.history.goScan }).click();
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
+});

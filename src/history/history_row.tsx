@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
+import { relativeTime } from '@/helpers/relative_time';
+import { strings } from '@/strings';
+import { brandBlue, secondaryText } from '@/theme';
+
+import type { HistoryEntry } from './history_store';
+
+const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
+const FLAG_HEIGHT = 30;
+export const HISTORY_ROW_HEIGHT = 72;
+
+/** Digits kept left to right inside a right-to-left line. */
+export const isolated = (digits: string) => `\u2066${digits}\u2069`;
+
+type Props = {
+  entry: HistoryEntry;
+  now: number;
+  onOpen: (entry: HistoryEntry) => void;
+  onDelete: (entry: HistoryEntry) => void;
+};
+
+/** One remembered result: its flag, its name, its digits and when it was seen; opens it, or deletes it. */
+export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelete }: Props) {
+  const flag = flagImages[`assets/flags/${entry.code.toLowerCase()}.png`] ?? UNKNOWN_FLAG;
+  const when = relativeTime(entry.at, now);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${entry.name}، ${entry.digits}، ${when}`}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        onPress={() => onOpen(entry)}
+      >
+        <View style={styles.flagCard}>
+          <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
+          </Text>
+          <Text style={styles.details} numberOfLines={1}>
+            {isolated(entry.digits)} · {when}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.history.deleteNamed(entry.digits)}
+        hitSlop={4}
+        style={styles.delete}
+        onPress={() => onDelete(entry)}
+      >
+        <Text style={styles.deleteText}>{strings.history.delete}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: HISTORY_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D0D0',
+    backgroundColor: '#FFFFFF',
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    height: '100%',
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: '#EEF0FA' },
+  flagCard: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D0D0D0',
+  },
+  flag: { height: FLAG_HEIGHT, width: FLAG_HEIGHT * FLAG_ASPECT_RATIO },
+  texts: { flex: 1 },
+  // A Latin name (a number kind from the table) still starts on the right.
+  name: { fontSize: 17, lineHeight: 24, fontWeight: '700', writingDirection: 'rtl' },
+  details: { fontSize: 14, lineHeight: 20, color: secondaryText },
+  delete: {
+    minHeight: 44,
+    minWidth: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  deleteText: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: brandBlue },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeAds } from '@/ads/testing/fake_sdk';
+import { appHistory } from '@/history/app_history';
+import type { HistoryEntry } from '@/history/history_store';
+import { currentRouteArgument, navigationRef } from '@/navigation/contract';
+import { strings } from '@/strings';
+import { captureConsoleLines } from '@/testing/console_lines';
+import { renderApp } from '@/testing/render_app';
+import { routeNames } from '@/testing/route_names';
+
+captureConsoleLines();
+
+const NOW = new Date(2026, 0, 20, 14, 30).getTime();
+const MINUTE = 60_000;
+const isolated = (digits: string) => `\u2066${digits}\u2069`;
+
+const ENTRIES: HistoryEntry[] = [
+  { digits: '6281000000007', code: 'SA', name: 'السعودية', at: NOW - 5 * MINUTE },
+  { digits: '9781234567897', code: 'unknown', name: 'Bookland (ISBN)', at: NOW - 3 * 60 * MINUTE },
+  { digits: '4006381333931', code: 'DE', name: 'ألمانيا', at: new Date(2026, 0, 19, 9, 0).getTime() },
+];
+
+async function seed(entries: readonly HistoryEntry[]) {
+  appHistory.clear();
+  for (const entry of [...entries].reverse()) appHistory.add(entry);
+  await appHistory.settled();
+}
+
+async function openHistory() {
+  renderApp();
+  fireEvent.press(screen.getByRole('button', { name: strings.history.title }));
+  await waitFor(() => expect(routeNames()).toEqual(['/home', '/history-screen']));
+}
+
+beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+afterEach(() => jest.restoreAllMocks());
+
+describe('HistoryScreen', () => {
+  it('lists each result newest first: name, digits left to right and how long ago', async () => {
+    await seed(ENTRIES);
+    await openHistory();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityLabel?.includes('،'));
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'السعودية، 6281000000007، قبل ٥ دقائق',
+      'Bookland (ISBN)، 9781234567897، قبل ٣ ساعات',
+      'ألمانيا، 4006381333931، أمس',
+    ]);
+    expect(within(rows[0]).getByText(`${isolated('6281000000007')} · قبل ٥ دقائق`)).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
+  });
+
+  it('a row opens its result without an interstitial, and back returns to the list', async () => {
+    await seed(ENTRIES);
+    await openHistory();
+    fakeAds.completeAllLoads();
+    fireEvent.press(screen.getByRole('button', { name: /^ألمانيا،/ }));
+    expect(routeNames()).toEqual(['/home', '/history-screen', '/result-screen']);
+    expect(currentRouteArgument()).toBe('4006381333931');
+    expect(fakeAds.shownAd()).toBeUndefined();
+    act(() => navigationRef.goBack());
+    expect(screen.getByRole('button', { name: /^ألمانيا،/ })).toBeOnTheScreen();
+  });
+
+  it('deletes one row by its own button, on the device too', async () => {
+    await seed(ENTRIES);
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: strings.history.deleteNamed('9781234567897') }));
+    expect(screen.queryByText('Bookland (ISBN)')).not.toBeOnTheScreen();
+    await act(() => appHistory.settled());
+    expect(appHistory.list().map((entry) => entry.digits)).toEqual(['6281000000007', '4006381333931']);
+  });
+
+  it('clears everything only once the question is confirmed', async () => {
+    await seed(ENTRIES);
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: strings.history.clear }));
+    expect(screen.getByText(strings.history.clearQuestion)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: strings.history.clearCancel }));
+    expect(screen.queryByText(strings.history.clearQuestion)).not.toBeOnTheScreen();
+    expect(screen.getByText('السعودية')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: strings.history.clear }));
+    fireEvent.press(screen.getByRole('button', { name: strings.history.clearConfirm }));
+    expect(screen.getByText(strings.history.empty)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: strings.history.clear })).not.toBeOnTheScreen();
+  });
+
+  it('when empty, says so and leads back to the scan tab', async () => {
+    await seed([]);
+    renderApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'ابحث' }));
+    fireEvent.press(screen.getByRole('button', { name: strings.history.title }));
+    expect(await screen.findByText(strings.history.empty)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: strings.history.goScan }));
+    expect(routeNames()).toEqual(['/home']);
+    expect(screen.getByRole('tab', { name: 'امسح الباركود' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
