@@ -4,8 +4,15 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { asReturningUser, openSearchTab, searchFor, submitSearch } from './support/app';
+import { collectLines, expect, test } from './fixtures';
+import {
+  asReturningUser,
+  closeInterstitial,
+  interstitialLoads,
+  openSearchTab,
+  searchFor,
+  submitSearch,
+} from './support/app';
 import { withFakeCamera } from './support/fake_camera';
 import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB, SEARCH_TAB } from './support/labels';
 import { startStaticServer, type StaticServer } from './support/static_server';
@@ -258,6 +265,32 @@ test('a new build never reloads a shown result: it takes over back on home, and 
   await expectNever('a second reload in a row', () => loads > 1, 3_000);
   await page.reload();
   await expect(buildMark(page)).toHaveAttribute('content', 'C', { timeout: 15_000 });
+});
+
+test('a new build waits while an ad is on screen above home', async ({ page }) => {
+  test.setTimeout(60_000);
+  await asReturningUser(page);
+  const lines = collectLines(page);
+  const first = await serve(dist);
+  await page.goto(first.url);
+  await waitForOfflineWorker(page);
+  let loads = 0;
+  page.on('load', () => loads++);
+  await openSearchTab(page);
+  await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(2);
+  await submitSearch(page, '6281000000007');
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
+
+  // Home is the route below the ad, but the ad is the user's screen now.
+  await nextRelease(page, first, 'B');
+  await newWorkerArrived(page, () => loads);
+  await expectNever('a reload under the ad', () => loads > 0, 3_000);
+  await closeInterstitial(page);
+  await expect(page.getByText(HEADING)).toBeVisible();
+  await expectNever('a reload on the result', () => loads > 0, 1_000);
+
+  await page.getByRole('button', { name: BACK }).click();
+  await expect(buildMark(page)).toHaveAttribute('content', 'B', { timeout: 15_000 });
 });
 
 test('with its caches deleted, one online start makes the app whole offline again', async ({
