@@ -1,4 +1,4 @@
-import { readScan, readTyped, type DeclaredOrigin } from './product_code';
+import { readingAsText, readScan, readTyped, type DeclaredOrigin } from './product_code';
 
 const GS = '\u001d';
 const NONE = { kind: 'not-a-product-code' };
@@ -239,5 +239,26 @@ describe('readTyped', () => {
     ],
   ])('reads %s without a throw', (_case, text, expected) => {
     expect(expected(readTyped(text).digits)).toBe(true);
+  });
+});
+
+describe('readingAsText', () => {
+  it.each([
+    ['6281000000007', '6281000000007'],
+    ['036000291452', '036000291452'],
+    ['abc', 'abc'],
+    ['(01)04006381333931', '4006381333931'],
+    ['https://id.gs1.org/01/04006381333931/10/AB?422=276', '(01)04006381333931(422)276'],
+    [
+      '(01)14006381333938(422)276(423)276040(424)040(426)276',
+      '(01)14006381333938(422)276(423)276040(424)040(426)276',
+    ],
+  ])('%j is kept as %j, which reads back the same', (typed, text) => {
+    const reading = readTyped(typed);
+    expect(readingAsText(reading)).toBe(text);
+    // Read back, it names the same product with the same declared origin.
+    const back = readTyped(text);
+    expect(back.digits).toBe(reading.digits);
+    expect(JSON.stringify(back.declared)).toBe(JSON.stringify(reading.declared));
   });
 });

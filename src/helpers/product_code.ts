@@ -108,6 +108,15 @@ function bracketed({ gtin, declared }: ProductCode): string {
   return fields.map(([ai, value]) => (value === undefined ? '' : `(${ai})${value}`)).join('');
 }
 
+/**
+ * A text that lookup reads back as `reading`: the bracketed element string of a GS1 code that declared where it
+ * was made, so a history row or a shared address keeps those fields; else the digits alone.
+ */
+export function readingAsText({ digits, gtin, declared }: LookupReading): string {
+  const declares = Object.values(declared).some((value) => value !== undefined);
+  return gtin !== undefined && declares ? bracketed({ gtin, digits, declared }) : digits;
+}
+
 /** A Digital Link address or bracketed element string: the forms a person copies or types. */
 function writtenCode(text: string): ProductCode | undefined {
   return productCode(readDigitalLink(text) ?? readBracketed(text));

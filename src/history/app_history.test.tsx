@@ -3,12 +3,15 @@ import { act } from '@testing-library/react-native';
 
 import { pushRoute } from '@/navigation/contract';
 import { captureConsoleLines } from '@/testing/console_lines';
+import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 import { renderApp } from '@/testing/render_app';
 
 import { appHistory } from './app_history';
 import { HISTORY_KEY, parseHistory } from './history_store';
 
 captureConsoleLines();
+// The record is written once the answer has been painted, on the fake clock's frames.
+fakeTimersInEachTest();
 
 beforeEach(async () => {
   appHistory.clear();
@@ -23,10 +26,22 @@ describe('the results the app records', () => {
     ['a typed code, as lookup read it', '\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', { digits: '6281000000007', ...SAUDI }],
     ['a book number', '9781234567897', { digits: '9781234567897', code: 'unknown', name: 'Bookland (ISBN)' }],
     ['text that is no number', 'abc', { digits: 'abc', ...UNKNOWN }],
+    [
+      'a GS1 code with its declared origin',
+      'https://id.gs1.org/01/04006381333931?422=276',
+      {
+        digits: '4006381333931',
+        code: 'DE',
+        name: 'ألمانيا',
+        gtin: '04006381333931',
+        declared: { origin: '276' },
+      },
+    ],
   ])('%s is kept, on the device too', async (_, argument, expected) => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     renderApp();
     act(() => pushRoute('/result-screen', argument));
+    await advanceTimers(100);
     await act(() => appHistory.settled());
     expect(appHistory.list()).toEqual([{ ...expected, at: 1_700_000_000_000 }]);
     expect(parseHistory((await AsyncStorage.getItem(HISTORY_KEY)) ?? undefined)).toEqual(appHistory.list());
@@ -40,6 +55,7 @@ describe('the results the app records', () => {
   ])('%s is not kept', async (_, argument) => {
     renderApp();
     act(() => pushRoute('/result-screen', argument));
+    await advanceTimers(100);
     await act(() => appHistory.settled());
     expect(appHistory.list()).toEqual([]);
   });

@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { Origin } from '@/helpers/origin';
+import { readingAsText } from '@/helpers/product_code';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
+import { afterNextPaint } from '@/platform/after_paint';
 import { obtainPreferences } from '@/platform/preferences';
 
 import { type HistoryEntry, HistoryStore } from './history_store';
@@ -10,17 +12,29 @@ import { type HistoryEntry, HistoryStore } from './history_store';
 export const appHistory = new HistoryStore(obtainPreferences);
 
 /** The entry a result makes; none for a result that names no code (a cancelled scan, an empty search). */
-export function entryFor({ digits, country }: Origin, at: number): HistoryEntry | undefined {
+export function entryFor({ digits, gtin, declared, country }: Origin, at: number): HistoryEntry | undefined {
   if (digits === '' || digits.length > TYPED_TEXT_MAX_LENGTH) return undefined;
-  return { digits, code: country.code, name: country.name.trim(), at };
+  const entry: HistoryEntry = { digits, code: country.code, name: country.name.trim(), at };
+  const fields = Object.entries(declared).filter(([, value]) => value !== undefined);
+  if (gtin === undefined || fields.length === 0) return entry;
+  return { ...entry, gtin, declared: Object.fromEntries(fields) };
 }
 
-/** Records a shown result, once, after it has been drawn. */
+/** The text that opens an entry's result again, its declared origin included. */
+export function entryText({ digits, gtin, declared }: HistoryEntry): string {
+  return readingAsText({ digits, gtin, declared: declared ?? {} });
+}
+
+/** Records a shown result, once, after its answer has reached the screen. */
 export function useRecordInHistory(origin: Origin): void {
-  useEffect(() => {
-    const entry = entryFor(origin, Date.now());
-    if (entry !== undefined) appHistory.add(entry);
-  }, [origin]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const entry = entryFor(origin, Date.now());
+        if (entry !== undefined) appHistory.add(entry);
+      }),
+    [origin],
+  );
 }
 
 /** The history's entries, newest first, loading them on first use. */

@@ -104,13 +104,23 @@ describe('HistoryStore', () => {
     expect(storedDigits(values)).toEqual(['9']);
   });
 
-  it('drops malformed and repeated entries of a sound document, and keeps its origin fields', () => {
-    const good = { ...entry('1'), originFields: { '422': '682', '999': '1', '423': 'x' } };
+  it('drops malformed and repeated entries of a sound document, and keeps the well-formed declared origin', () => {
+    const declared = { origin: '682', initialProcessing: ['276', 'x'], processing: '40', extra: '1' };
     const raw = JSON.stringify({
       version: 1,
-      entries: [good, entry('1'), { digits: 5 }, { ...entry('2'), at: 'now' }, null, entry('3')],
+      entries: [
+        { ...entry('1'), gtin: '06281000000007', declared },
+        entry('1'),
+        { digits: 5 },
+        { ...entry('2'), at: 'now' },
+        null,
+        { ...entry('3'), declared: { origin: '682' } },
+      ],
     });
-    expect(parseHistory(raw)).toEqual([{ ...entry('1'), originFields: { '422': '682' } }, entry('3')]);
+    expect(parseHistory(raw)).toEqual([
+      { ...entry('1'), gtin: '06281000000007', declared: { origin: '682' } },
+      entry('3'),
+    ]);
   });
 
   it('goes on with an empty history in memory when the store cannot be opened', async () => {

@@ -1,8 +1,6 @@
+import type { DeclaredOrigin } from '@/helpers/product_code';
 import { listenerSet } from '@/lib/listeners';
 import type { Preferences } from '@/platform/preferences.types';
-
-/** GS1 origin fields a code may carry (country of origin, of processing...), as their raw digits, by AI. */
-export type OriginFields = Partial<Record<'422' | '423' | '424' | '426', string>>;
 
 export type HistoryEntry = {
   /** The code as lookup read it; the key of the entry. */
@@ -10,7 +8,9 @@ export type HistoryEntry = {
   /** The answer's table code ("SA", "unknown") and its name. */
   code: string;
   name: string;
-  originFields?: OriginFields;
+  /** Where a GS1 code said the product was made, and that code's GTIN; only when it said so. */
+  declared?: DeclaredOrigin;
+  gtin?: string;
   /** When it was last seen, in ms since the epoch. */
   at: number;
 };
@@ -18,30 +18,47 @@ export type HistoryEntry = {
 export const HISTORY_KEY = 'orlenza.history';
 export const HISTORY_LIMIT = 200;
 const VERSION = 1;
-const ORIGIN_FIELD_KEYS = ['422', '423', '424', '426'] as const;
+const COUNTRY = /^\d{3}$/;
+const GTIN = /^(?:\d{8}|\d{12,14})$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readOriginFields(value: unknown): OriginFields | undefined {
+function readCountry(value: unknown): string | undefined {
+  return typeof value === 'string' && COUNTRY.test(value) ? value : undefined;
+}
+
+function readDeclared(value: unknown): DeclaredOrigin | undefined {
   if (!isRecord(value)) return undefined;
-  const fields: OriginFields = {};
-  for (const key of ORIGIN_FIELD_KEYS) {
-    const field = value[key];
-    if (typeof field === 'string' && /^\d{1,15}$/.test(field)) fields[key] = field;
-  }
-  return Object.keys(fields).length > 0 ? fields : undefined;
+  const { initialProcessing } = value;
+  const declared: DeclaredOrigin = {
+    origin: readCountry(value.origin),
+    initialProcessing:
+      Array.isArray(initialProcessing) &&
+      initialProcessing.length >= 1 &&
+      initialProcessing.length <= 5 &&
+      initialProcessing.every((item) => readCountry(item) !== undefined)
+        ? (initialProcessing as string[])
+        : undefined,
+    processing: readCountry(value.processing),
+    fullProcess: readCountry(value.fullProcess),
+  };
+  const kept = Object.entries(declared).filter(([, field]) => field !== undefined);
+  return kept.length > 0 ? (Object.fromEntries(kept) as DeclaredOrigin) : undefined;
 }
 
 function readEntry(value: unknown): HistoryEntry | undefined {
   if (!isRecord(value)) return undefined;
-  const { digits, code, name, at } = value;
+  const { digits, code, name, at, gtin } = value;
   if (typeof digits !== 'string' || digits === '' || digits.length > 256) return undefined;
   if (typeof code !== 'string' || typeof name !== 'string') return undefined;
   if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
-  const originFields = readOriginFields(value.originFields);
-  return { digits, code, name, at, ...(originFields && { originFields }) };
+  const declared = readDeclared(value.declared);
+  // Declared fields mean nothing without the code that declared them.
+  if (declared === undefined || typeof gtin !== 'string' || !GTIN.test(gtin))
+    return { digits, code, name, at };
+  return { digits, code, name, at, declared, gtin };
 }
 
 /** The stored document's entries; anything that is not a document of this version reads as an empty history. */

@@ -18,7 +18,14 @@ const isolated = (digits: string) => `\u2066${digits}\u2069`;
 const ENTRIES: HistoryEntry[] = [
   { digits: '6281000000007', code: 'SA', name: 'السعودية', at: NOW - 5 * MINUTE },
   { digits: '9781234567897', code: 'unknown', name: 'Bookland (ISBN)', at: NOW - 3 * 60 * MINUTE },
-  { digits: '4006381333931', code: 'DE', name: 'ألمانيا', at: new Date(2026, 0, 19, 9, 0).getTime() },
+  {
+    digits: '4006381333931',
+    code: 'DE',
+    name: 'ألمانيا',
+    gtin: '04006381333931',
+    declared: { origin: '276' },
+    at: new Date(2026, 0, 19, 9, 0).getTime(),
+  },
 ];
 
 async function seed(entries: readonly HistoryEntry[]) {
@@ -52,13 +59,13 @@ describe('HistoryScreen', () => {
     expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
   });
 
-  it('a row opens its result without an interstitial, and back returns to the list', async () => {
+  it('a row opens its result, declared origin included, without an interstitial; back returns to the list', async () => {
     await seed(ENTRIES);
     await openHistory();
     fakeAds.completeAllLoads();
     fireEvent.press(screen.getByRole('button', { name: /^ألمانيا،/ }));
     expect(routeNames()).toEqual(['/home', '/history-screen', '/result-screen']);
-    expect(currentRouteArgument()).toBe('4006381333931');
+    expect(currentRouteArgument()).toBe('(01)04006381333931(422)276');
     expect(fakeAds.shownAd()).toBeUndefined();
     act(() => navigationRef.goBack());
     expect(screen.getByRole('button', { name: /^ألمانيا،/ })).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
 import { ConfirmDialog } from '@/components/confirm_dialog';
 import { WideBar } from '@/components/wide_bar';
-import { appHistory, useHistoryEntries } from '@/history/app_history';
+import { appHistory, entryText, useHistoryEntries } from '@/history/app_history';
 import { HISTORY_ROW_HEIGHT, HistoryRow } from '@/history/history_row';
 import type { HistoryEntry } from '@/history/history_store';
 import { closeTopRoute, pushRoute } from '@/navigation/contract';
@@ -26,7 +26,7 @@ function useMinuteClock(): number {
 }
 
 // A row is the user's own record: it opens its result directly, without an interstitial.
-const openEntry = (entry: HistoryEntry) => pushRoute('/result-screen', entry.digits);
+const openEntry = (entry: HistoryEntry) => pushRoute('/result-screen', entryText(entry));
 const deleteEntry = (entry: HistoryEntry) => appHistory.remove(entry.digits);
 const keyOf = (entry: HistoryEntry) => entry.digits;
 const rowLayout = (_: unknown, index: number) => ({
