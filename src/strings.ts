@@ -53,6 +53,15 @@ export const strings = {
       book: 'رقم كتاب (ISBN)، ولا يدل على بلد.',
       noCountry: 'لا يطابق هذا الرقم أي بلد معروف.',
     },
+    /** The lines for the origin fields a GS1 code carries, each followed by the country's name. */
+    declaredOrigin: {
+      origin: 'بلد المنشأ: ',
+      initialProcessing: 'بلد المعالجة الأولى: ',
+      processing: 'بلد المعالجة: ',
+      fullProcess: 'بلد الإنتاج الكامل: ',
+      namesJoiner: '، ',
+      unknownCountry: (code: string) => `رمز بلد غير معروف (${code})`,
+    },
   },
 
   scanner: {
@@ -76,6 +85,8 @@ export const strings = {
       blockedInBrowser:
         'المتصفح لا يسمح لهذه الصفحة باستخدام الكاميرا. اسمح بالكاميرا من إعدادات الموقع في المتصفح (رمز القفل بجانب العنوان)، ثم اضغط «إعادة المحاولة».',
     },
+    /** Shown over the preview for a code that holds no product number; the scanner goes on. */
+    notProductCode: 'هذا الرمز لا يحمل رقم منتج.',
   },
 
   history: {

@@ -101,6 +101,36 @@ describe('the scanner with the camera allowed', () => {
     expect(outcome).toEqual({ value: '6281000000007' });
   });
 
+  it('says a code holds no product number for two seconds, once until another code is seen, and scans on', async () => {
+    const NOTICE = strings.scanner.notProductCode;
+    jest.useFakeTimers();
+    render(<ScannerHost />);
+    const outcome = await openScanner();
+    await act(async () => fakeCamera.read('qr', 'https://example.test'));
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(outcome).toEqual({});
+    expect(fakeCamera.running).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1900));
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    // The same code, still in view: not again.
+    await act(async () => fakeCamera.read('qr', 'https://example.test'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    // Another code, then the first one again: each is said.
+    await act(async () => fakeCamera.read('code128', 'ABC-12345'));
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => fakeCamera.read('qr', 'https://example.test'));
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+
+    // A product code still answers and closes the scanner.
+    await act(async () => fakeCamera.read('datamatrix', ']d20104901234567894422156'));
+    expect(outcome).toEqual({ value: '(01)04901234567894(422)156' });
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
   it('reads product codes in mode 1 and answers every code as read in other modes', async () => {
     render(<ScannerHost />);
     const retail = await openScanner();

@@ -11,6 +11,7 @@ import { cameraHasTorch, faultBehindRefusal } from './device';
 import type { BarcodeRead, CameraFault } from './device.types';
 import { ScannerFaultNotice } from './fault_notice';
 import { useAppInForeground } from './foreground';
+import { NotProductNotice, useNotProductNotice } from './not_product_notice';
 import { PermissionNotice } from './permission_notice';
 import { PRODUCT_SCAN_MODE, ScannerError } from './scanner.types';
 import type { OpenScan } from './session';
@@ -78,16 +79,18 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
     return () => subscription.remove();
   }, [getPermission]);
 
+  const notProduct = useNotProductNotice();
+  const { announce } = notProduct;
   const onBarcodeScanned = useCallback(
     ({ type, data }: BarcodeRead) => {
       const reading = readScan(type, data ?? '');
       if (reading.kind === 'product') settle(() => scan.answer(reading.answer));
+      else if (reading.kind === 'ignored') return;
       // Other modes read any code and answer it as read.
-      else if (reading.kind === 'not-a-product-code' && options.scanMode !== PRODUCT_SCAN_MODE) {
-        settle(() => scan.answer(data ?? ''));
-      }
+      else if (options.scanMode !== PRODUCT_SCAN_MODE) settle(() => scan.answer(data ?? ''));
+      else announce(data ?? '');
     },
-    [scan, settle, options.scanMode],
+    [scan, settle, options.scanMode, announce],
   );
 
   const onCameraReady = useCallback(() => {
@@ -103,16 +106,19 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
     if (fault) return <ScannerFaultNotice fault={fault} onRetry={retry} />;
     if (permission?.granted) {
       return (
-        <Viewfinder
-          options={options}
-          run={attempt}
-          // The camera goes the moment the scan settles, not when the closing scanner goes.
-          cameraOn={foreground && !done}
-          torch={{ available: torchAvailable, on: torchOn, toggle: toggleTorch }}
-          onBarcodeScanned={done ? undefined : onBarcodeScanned}
-          onCameraReady={onCameraReady}
-          onFault={setFault}
-        />
+        <>
+          <Viewfinder
+            options={options}
+            run={attempt}
+            // The camera goes the moment the scan settles, not when the closing scanner goes.
+            cameraOn={foreground && !done}
+            torch={{ available: torchAvailable, on: torchOn, toggle: toggleTorch }}
+            onBarcodeScanned={done ? undefined : onBarcodeScanned}
+            onCameraReady={onCameraReady}
+            onFault={setFault}
+          />
+          {notProduct.shown ? <NotProductNotice /> : null}
+        </>
       );
     }
     if (permission && refusalChecked) {
