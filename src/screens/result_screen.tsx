@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
 import { useInterstitialGate } from '@/ads/interstitial_gate';
+import { DeclaredOriginLines } from '@/components/declared_origin_lines';
 import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { WideBar } from '@/components/wide_bar';
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
@@ -56,6 +57,7 @@ export function ResultScreen() {
             />
           </View>
         </View>
+        <DeclaredOriginLines declared={origin.declared} />
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
         <Text style={styles.note}>{notes.meaning}</Text>
         {notes.checkDigitWrong ? <Text style={styles.note}>{strings.result.checkDigitWarning}</Text> : null}
