@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PermissionStatus } from 'expo';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
+import { readScan } from '@/helpers/product_code';
 import { scanOptions as options } from '@/screens/scan_screen';
 import { strings } from '@/strings';
 
@@ -22,7 +23,7 @@ type Outcome = { value?: string; error?: unknown };
 async function openScanner(scanOptions = options): Promise<Outcome> {
   const outcome: Outcome = {};
   await act(async () => {
-    scanBarcode(scanOptions).then(
+    scanBarcode(scanOptions, readScan).then(
       (value) => (outcome.value = value),
       (error: unknown) => (outcome.error = error),
     );

@@ -1,3 +1,5 @@
+import type { ScanReading } from '@/helpers/product_code';
+
 /** The five settings of one scanner call. */
 export type ScanOptions = {
   lineColor: string;
@@ -18,11 +20,17 @@ export class ScannerError extends Error {
   }
 }
 
+/**
+ * What the caller makes of a read: the answer that settles the scan, a code it has no use for (the scanner says so
+ * and goes on), or a read to ignore.
+ */
+export type ReadCode = (symbology: string, text: string) => ScanReading;
+
 export type ScannerApi = {
   /**
    * Opens the full-screen scanner and answers the barcode text, "-1" when the user cancels, "" when the read
    * has no value. A camera fault is shown in the scanner with a retry, not answered. Rejects with ScannerError
    * when the permission cannot be asked for, no host is mounted or a scan is already open.
    */
-  scanBarcode(options: ScanOptions): Promise<string>;
+  scanBarcode(options: ScanOptions, readCode: ReadCode): Promise<string>;
 };

@@ -2,4 +2,5 @@ import type { ScannerApi } from './scanner.types';
 import { openScan } from './session';
 
 /** Opens the full-screen camera scanner drawn by ScannerHost and answers what it read (see ScannerApi). */
-export const scanBarcode = ((options) => openScan(options)) satisfies ScannerApi['scanBarcode'];
+export const scanBarcode = ((options, readCode) =>
+  openScan(options, readCode)) satisfies ScannerApi['scanBarcode'];

@@ -2,12 +2,13 @@ import { useSyncExternalStore } from 'react';
 
 import { listenerSet } from '@/lib/listeners';
 
-import { ScannerError, type ScanOptions } from './scanner.types';
+import { ScannerError, type ReadCode, type ScanOptions } from './scanner.types';
 
 /** The open scan, as ScannerHost draws it. `answer` and `fail` settle it once; later calls do nothing. */
 export type OpenScan = {
   id: number;
   options: ScanOptions;
+  readCode: ReadCode;
   answer(text: string): void;
   fail(error: ScannerError): void;
 };
@@ -35,7 +36,7 @@ export function watchOpenScan(onChange: () => void): () => void {
 }
 
 /** Starts a scan for the mounted ScannerHost; a second one while one is open is refused, not queued. */
-export function openScan(options: ScanOptions): Promise<string> {
+export function openScan(options: ScanOptions, readCode: ReadCode): Promise<string> {
   if (listeners.size === 0) return Promise.reject(new ScannerError('The scanner host is not mounted'));
   if (open) return Promise.reject(new ScannerError('A scan is already open'));
   return new Promise<string>((resolve, reject) => {
@@ -49,6 +50,7 @@ export function openScan(options: ScanOptions): Promise<string> {
     const scan: OpenScan = {
       id: nextId++,
       options,
+      readCode,
       answer: (text) => settle(() => resolve(text)),
       fail: (error) => settle(() => reject(error)),
     };

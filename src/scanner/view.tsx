@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readScan } from '@/helpers/product_code';
 import { useDialog } from '@/platform/dialog';
 import { strings } from '@/strings';
 
@@ -83,7 +82,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   const { announce } = notProduct;
   const onBarcodeScanned = useCallback(
     ({ type, data }: BarcodeRead) => {
-      const reading = readScan(type, data ?? '');
+      const reading = scan.readCode(type, data ?? '');
       if (reading.kind === 'product') settle(() => scan.answer(reading.answer));
       else if (reading.kind === 'ignored') return;
       // Other modes read any code and answer it as read.

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
+import { readScan } from '@/helpers/product_code';
 import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import { scanBarcode } from '@/scanner/scanner';
 import { ScannerError, type ScanOptions } from '@/scanner/scanner.types';
@@ -20,7 +21,7 @@ export const scanOptions: ScanOptions = {
 export async function scanBarcodeNormal(): Promise<void> {
   let result: string;
   try {
-    result = await scanBarcode(scanOptions);
+    result = await scanBarcode(scanOptions, readScan);
   } catch (error) {
     // The scanner's own failure leaves the tab as it is; anything else is a bug and goes on up.
     if (error instanceof ScannerError) return;

@@ -1,4 +1,4 @@
-import { ScannerError, type ScannerApi, type ScanOptions } from '../scanner.types';
+import { ScannerError, type ReadCode, type ScannerApi, type ScanOptions } from '../scanner.types';
 
 type Outcome = { answer: string } | { error: Error };
 
@@ -26,7 +26,7 @@ export const fakeScanner = {
   },
 };
 
-function scanBarcode(options: ScanOptions): Promise<string> {
+function scanBarcode(options: ScanOptions, _readCode: ReadCode): Promise<string> {
   fakeScanner.calls.push(options);
   const next = queued.shift() ?? { answer: '-1' };
   return 'error' in next ? Promise.reject(next.error) : Promise.resolve(next.answer);
