@@ -20,9 +20,29 @@ const BWIP_NAMES = {
   itf14: 'itf14',
 } satisfies Partial<Record<RetailSymbology, string>>;
 
-/** A barcode shown to the fake camera; `type` uses the scanner's symbology names. */
+// The GS1 codes on packs and cartons, from bracketed element strings; `qr` holds any text (a web address, say).
+const GS1_BWIP_NAMES = {
+  qr: 'qrcode',
+  gs1_qr: 'gs1qrcode',
+  gs1_datamatrix: 'gs1datamatrix',
+  gs1_128: 'gs1-128',
+};
+
+// Each code's width in the frame: 2D codes as on a pack, a carton label wide enough for its thin bars.
+const FIT_WIDTH: Partial<Record<FakeBarcode['type'], number>> = {
+  qr: 240,
+  gs1_qr: 240,
+  gs1_datamatrix: 200,
+  gs1_128: 600,
+};
+const TWO_D: readonly FakeBarcode['type'][] = ['qr', 'gs1_qr', 'gs1_datamatrix'];
+
+/**
+ * A barcode shown to the fake camera; `type` uses the scanner's symbology names for retail codes, and names the
+ * GS1 code for the others.
+ */
 export type FakeBarcode = {
-  type: keyof typeof BWIP_NAMES;
+  type: keyof typeof BWIP_NAMES | keyof typeof GS1_BWIP_NAMES;
   text: string;
 };
 
@@ -30,17 +50,19 @@ export const VIDEO_WIDTH = 640;
 export const VIDEO_HEIGHT = 480;
 
 function barcodeRgba(barcode: FakeBarcode): { pixels: Uint8Array; width: number; height: number } {
+  // 2D codes keep their square shape and print no text.
+  const twoD = TWO_D.includes(barcode.type);
   const svg = bwipjs.toSVG({
-    bcid: BWIP_NAMES[barcode.type],
+    bcid: { ...BWIP_NAMES, ...GS1_BWIP_NAMES }[barcode.type],
     text: barcode.text,
     scale: 3,
-    height: 18,
-    includetext: true,
+    ...(!twoD && { height: 18, includetext: true }),
     paddingwidth: 12,
-    paddingheight: 8,
+    paddingheight: twoD ? 12 : 8,
     backgroundcolor: 'FFFFFF',
   });
-  const image = new Resvg(svg, { background: '#FFFFFF', fitTo: { mode: 'width', value: 440 } }).render();
+  const width = FIT_WIDTH[barcode.type] ?? 440;
+  const image = new Resvg(svg, { background: '#FFFFFF', fitTo: { mode: 'width', value: width } }).render();
   return { pixels: image.pixels, width: image.width, height: image.height };
 }
 

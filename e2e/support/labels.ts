@@ -23,6 +23,7 @@ export const REGISTERED_NOTE = strings.result.registered;
 export const CHECK_DIGIT_WARNING = strings.result.checkDigitWarning;
 export const BOOK_NOTE = strings.result.meanings.book;
 export const barcodeLine = strings.result.barcode;
+export const DECLARED_ORIGIN = strings.result.declaredOrigin;
 
 // The scanner.
 export const SCANNER_DIALOG = strings.scanner.dialog;
@@ -31,6 +32,7 @@ export const RETRY = strings.scanner.retry;
 export const AIM_HINT = strings.scanner.aimHint;
 export const TORCH = strings.scanner.torch;
 export const CAMERA_REFUSED = strings.scanner.permission.blockedInBrowser;
+export const NOT_PRODUCT_CODE = strings.scanner.notProductCode;
 export const CAMERA_FAULTS = {
   noCamera: strings.scanner.faults['no-camera'],
   inUse: strings.scanner.faults['in-use'],
