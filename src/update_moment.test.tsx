@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { readScan } from '@/helpers/product_code';
 import { navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import type { RootStackParamList } from '@/navigation/routes';
 import { setSafeForUpdate } from '@/platform/offline';
@@ -69,7 +70,7 @@ describe('update moment', () => {
 
     let scan: Promise<string> | undefined;
     await act(async () => {
-      scan = openScan(scanOptions);
+      scan = openScan(scanOptions, readScan);
     });
     expect(lastWord()).toBe(false);
     await act(async () => shownScan?.answer('-1'));
