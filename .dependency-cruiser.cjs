@@ -24,22 +24,22 @@ module.exports = {
     },
 
     // Folders import downward only: the root files (start-up, navigator, screen loaders) > screens >
-    // features (scanner, ads, history) > shared pieces (components, providers) > lookup (helpers, db, models) >
+    // features (scanner, ads, history, product) > shared pieces (components, providers) > lookup (helpers, db, models) >
     // small shims (platform, navigation contract, theme, strings) > small infrastructure that knows nothing of the
     // app (lib). Tests may reach across.
     ...layer('screens', [root]),
-    ...layer('(scanner|ads|history)', [root, '^src/screens/']),
-    ...layer('(components|providers)', [root, '^src/screens/', '^src/(scanner|ads|history)/']),
+    ...layer('(scanner|ads|history|product)', [root, '^src/screens/']),
+    ...layer('(components|providers)', [root, '^src/screens/', '^src/(scanner|ads|history|product)/']),
     ...layer('(helpers|db|models)', [
       root,
       '^src/screens/',
-      '^src/(scanner|ads|history)/',
+      '^src/(scanner|ads|history|product)/',
       '^src/(components|providers)/',
     ]),
     ...layer('(platform|navigation)', [
       root,
       '^src/screens/',
-      '^src/(scanner|ads|history)/',
+      '^src/(scanner|ads|history|product)/',
       '^src/(components|providers)/',
       '^src/(helpers|db|models)/',
     ]),

@@ -10,6 +10,10 @@ jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());
 jest.mock('@/scanner/scanner', () => require('@/scanner/testing/fake_scanner').fakeScannerModule());
 afterEach(() => require('@/scanner/testing/fake_scanner').fakeScanner.reset());
 afterEach(() => require('@/ads/testing/fake_sdk').fakeAds.reset());
+jest.mock('@/product/product_answers', () =>
+  require('@/product/testing/fake_product_answers').fakeProductAnswersModule(),
+);
+afterEach(() => require('@/product/testing/fake_product_answers').fakeProductAnswers.reset());
 // Icon fonts load asynchronously and would re-render after a test has ended.
 jest.mock('@/platform/icons', () => {
   const { Text } = require('react-native');

@@ -1,10 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { offStandInPort, offStandInUrl } from './e2e/support/off_address.mjs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 import { usableCores } from './scripts/cores.cjs';
 
 const port = Number(process.env.E2E_PORT ?? 8089);
 const baseURL = `http://127.0.0.1:${port}`;
+const offUrl = offStandInUrl();
+// Every server the run starts (here and in specs) gives the page a policy that lets it reach the stand-in.
+process.env.EXPO_PUBLIC_OPEN_FOOD_FACTS_URL = offUrl;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,10 +27,19 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  webServer: {
-    command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-web'}`,
-    env: { PORT: String(port) },
-    url: `${baseURL}/`,
-    reuseExistingServer: !process.env.CI,
-  },
+  globalSetup: './e2e/support/check_export.ts',
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-web'}`,
+      env: { PORT: String(port) },
+      url: `${baseURL}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'node e2e/support/off_stand_in.mjs',
+      env: { PORT: String(offStandInPort()) },
+      url: `${offUrl}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

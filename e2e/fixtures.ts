@@ -4,13 +4,15 @@ import { watchPage } from './support/page_watch';
 
 /**
  * Every test fails on a console error (but those a test expects, with `test.use({ expectedErrors })`), a page
- * error, or a request that leaves the app's own origin.
+ * error, or a request that leaves the machine (a test that answers a host itself with page.route names it in
+ * `test.use({ servedHosts })`).
  */
-export const test = base.extend<{ expectedErrors: RegExp[]; watch: void }>({
+export const test = base.extend<{ expectedErrors: RegExp[]; servedHosts: string[]; watch: void }>({
   expectedErrors: [[], { option: true }],
+  servedHosts: [[], { option: true }],
   watch: [
-    async ({ page, expectedErrors }, use) => {
-      const check = watchPage(page, expectedErrors);
+    async ({ page, expectedErrors, servedHosts }, use) => {
+      const check = watchPage(page, expectedErrors, servedHosts);
       await use();
       check();
     },

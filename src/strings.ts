@@ -122,4 +122,14 @@ export const strings = {
     testMark: 'نموذج موافقة تجريبي · Test consent form',
     privacyOptions: 'خيارات الخصوصية',
   },
+
+  /** The Open Food Facts card under the answer on the result screen. */
+  productCard: {
+    loading: 'جارٍ جلب معلومات المنتج…',
+    notFound: 'لا توجد معلومات عن هذا المنتج في Open Food Facts.',
+    failed: 'تعذّر جلب معلومات المنتج.',
+    manufacturingPlaces: 'مكان التصنيع: ',
+    origins: 'منشأ المكونات: ',
+    source: 'المصدر: Open Food Facts',
+  },
 } as const;

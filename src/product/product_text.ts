@@ -41,3 +41,15 @@ const IMAGE_URL = /^https:\/\/images\.openfoodfacts\.org\/[A-Za-z0-9._~/-]{1,300
 export function productImageUrl(value: unknown): string | undefined {
   return typeof value === 'string' && IMAGE_URL.test(value) && !value.includes('..') ? value : undefined;
 }
+
+const RIGHT_TO_LEFT_MARK = '\u200f';
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A line of the card as drawn: read right to left whatever script the field is in, with the field isolated so
+ * that its own direction cannot reorder the label. Fields carry no direction controls of their own (plainField).
+ */
+export function cardLine(field: string, label = ''): string {
+  return `${RIGHT_TO_LEFT_MARK}${label}${FIRST_STRONG_ISOLATE}${field}${POP_DIRECTIONAL_ISOLATE}`;
+}

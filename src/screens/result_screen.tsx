@@ -13,6 +13,7 @@ import { originNotes } from '@/helpers/origin_notes';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { useRecordInHistory } from '@/history/app_history';
 import { currentRouteArgument, replaceAllRoutes } from '@/navigation/contract';
+import { ProductCard } from '@/product/product_card';
 import { strings } from '@/strings';
 import { secondaryText } from '@/theme';
 
@@ -61,6 +62,7 @@ export function ResultScreen() {
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
         <Text style={styles.note}>{notes.meaning}</Text>
         {notes.checkDigitWrong ? <Text style={styles.note}>{strings.result.checkDigitWarning}</Text> : null}
+        <ProductCard origin={origin} />
       </ScrollView>
       <View>
         <BannerSlotBox slot={slot} />

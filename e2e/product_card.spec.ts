@@ -1,0 +1,206 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, snap, test } from './fixtures';
+import { strings } from '../src/strings';
+import { asReturningUser, openSearchTab, searchFor, visibleBanner, visibleBannerSlot } from './support/app';
+import { HEADING, RESCAN } from './support/labels';
+import { offStandInUrl } from './support/off_address.mjs';
+import { STAND_IN_FIELDS as F, STAND_IN_PRODUCTS as P } from './support/off_products.mjs';
+import { cardLine } from '../src/product/product_text';
+
+const PHOTO_HOST = 'images.openfoodfacts.org';
+const PHOTO_PNG = readFileSync(join(__dirname, '..', 'assets', 'images', 'barcode.png'));
+
+// The product photos come from the service's image host: the test answers it, so nothing leaves the machine.
+test.use({ servedHosts: [PHOTO_HOST] });
+test.beforeEach(async ({ page }) => {
+  await page.route(`https://${PHOTO_HOST}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO_PNG }),
+  );
+});
+
+/** Every request the page makes to the product API, by barcode. */
+function productRequests(page: Page): string[] {
+  const codes: string[] = [];
+  page.on('request', (request) => {
+    const asked = /\/api\/v2\/product\/(\d+)\?/.exec(request.url());
+    if (asked) codes.push(asked[1]);
+  });
+  return codes;
+}
+
+async function openResult(page: Page, code: string) {
+  await asReturningUser(page);
+  await page.goto('/');
+  await openSearchTab(page);
+  await searchFor(page, code);
+}
+
+const card = (page: Page) => page.getByTestId('product-card');
+const line = (page: Page, text: string) => card(page).getByText(text, { exact: true });
+
+async function headingBox(page: Page) {
+  return (await page.getByText(HEADING).boundingBox())!;
+}
+
+test('a product with an Arabic name: photo, name, brand, places and a source linked to its page', async ({
+  page,
+}) => {
+  const asked = productRequests(page);
+  await openResult(page, P.arabicName);
+  await expect(line(page, cardLine(F.arabicName))).toBeVisible();
+  await expect(line(page, cardLine(F.mainName))).toHaveCount(0);
+  await expect(line(page, cardLine(F.brand))).toBeVisible();
+  await expect(
+    line(page, cardLine(F.manufacturingPlaces, strings.productCard.manufacturingPlaces)),
+  ).toBeVisible();
+  await expect(line(page, cardLine(F.origins, strings.productCard.origins))).toBeVisible();
+  const source = card(page).getByRole('link', { name: strings.productCard.source });
+  await expect(source).toHaveAttribute('href', `${offStandInUrl()}/product/${P.arabicName}`);
+  await expect(source).toHaveAttribute('target', '_blank');
+  const photo = page.getByTestId('product-photo').locator('img');
+  await expect(photo).toHaveAttribute('src', F.photo);
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  expect(asked).toEqual([P.arabicName]);
+});
+
+test('a product without an Arabic name shows its main name', async ({ page }) => {
+  await openResult(page, P.mainNameOnly);
+  await expect(line(page, cardLine(F.mainName))).toBeVisible();
+  await expect(
+    line(page, cardLine(F.manufacturingPlaces, strings.productCard.manufacturingPlaces)),
+  ).toBeVisible();
+  await expect(page.getByTestId('product-photo')).toHaveCount(0);
+});
+
+test('a product without manufacturing places leaves that line out', async ({ page }) => {
+  await openResult(page, P.noManufacturingPlaces);
+  await expect(line(page, cardLine(F.origins, strings.productCard.origins))).toBeVisible();
+  await expect(card(page).getByText(strings.productCard.manufacturingPlaces.trim())).toHaveCount(0);
+});
+
+test('markup, direction overrides and a megabyte in the fields stay plain, cut text', async ({ page }) => {
+  await openResult(page, P.markup);
+  await expect(line(page, cardLine(F.markupName))).toBeVisible();
+  const brand = card(page).getByText(/^\u200f\u2068x+…\u2069$/);
+  await expect(brand).toBeVisible();
+  expect((await brand.textContent())!.length).toBe(200 + 3);
+  await expect(card(page).locator('b, img[src="x"], script')).toHaveCount(0);
+  expect(await page.title()).not.toBe('owned');
+});
+
+test('a second look at a product shows the kept answer without asking again', async ({ page }) => {
+  const asked = productRequests(page);
+  await openResult(page, P.arabicName);
+  await expect(line(page, cardLine(F.arabicName))).toBeVisible();
+  await page.reload();
+  await openSearchTab(page);
+  await searchFor(page, P.arabicName);
+  await expect(line(page, cardLine(F.arabicName))).toBeVisible();
+  expect(asked).toEqual([P.arabicName]);
+});
+
+test('a result that names no product gets no card and sends nothing', async ({ page }) => {
+  const asked = productRequests(page);
+  await openResult(page, '2001234567893');
+  await expect(page.getByText(HEADING)).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+  expect(asked).toEqual([]);
+});
+
+test.describe('when the service does not answer with a product', () => {
+  // The browser reports an HTTP error of any fetch on the console by itself.
+  test.use({ expectedErrors: [/Failed to load resource: the server responded with a status of (404|500)/] });
+
+  test('an unknown product says Open Food Facts has nothing on it', async ({ page }) => {
+    await openResult(page, P.notFound);
+    await expect(line(page, strings.productCard.notFound)).toBeVisible();
+  });
+
+  test('a server error says the facts could not be fetched', async ({ page }) => {
+    await openResult(page, P.serverError);
+    await expect(line(page, strings.productCard.failed)).toBeVisible();
+  });
+});
+
+test('a service that takes 10 s: the answer shows at once and stays put, the card gives up after 5 s', async ({
+  page,
+}) => {
+  await openResult(page, P.slow);
+  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
+  await expect(line(page, strings.productCard.loading)).toBeVisible();
+  const before = await headingBox(page);
+  await expect(line(page, strings.productCard.failed)).toBeVisible({ timeout: 9000 });
+  expect(await headingBox(page)).toEqual(before);
+});
+
+/** The rescan bar and the loaded banner lie wholly inside the window. */
+async function expectBottomAreaInView(page: Page) {
+  const { height } = page.viewportSize()!;
+  await expect(visibleBanner(page)).toBeVisible();
+  for (const element of [page.getByRole('button', { name: RESCAN }), visibleBannerSlot(page)]) {
+    const box = (await element.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+  }
+}
+
+const STATES = [
+  ['found', P.arabicName, () => cardLine(F.arabicName)],
+  ['found-main-name', P.mainNameOnly, () => cardLine(F.mainName)],
+  ['no-places', P.noManufacturingPlaces, () => cardLine(F.origins, strings.productCard.origins)],
+  ['markup', P.markup, () => cardLine(F.markupName)],
+] as const;
+
+for (const [width, height] of [
+  [360, 760],
+  [320, 568],
+] as const) {
+  test.describe(`on a ${width} x ${height} screen`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: 2 });
+
+    for (const [state, code, shown] of STATES) {
+      test(`the ${state} card leaves the answer where it was and the bottom area in view`, async ({
+        page,
+      }) => {
+        let release: () => void = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        // The answer is held until the loading state has been looked at.
+        await page.route(`**/api/v2/product/${code}?*`, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await openResult(page, code);
+        await expect(line(page, strings.productCard.loading)).toBeVisible();
+        const before = await headingBox(page);
+        if (state === 'found') await snap(page, `product-card-loading-${width}x${height}`);
+        release();
+        await expect(line(page, shown())).toBeVisible();
+        expect(await headingBox(page)).toEqual(before);
+        await expectBottomAreaInView(page);
+        await snap(page, `product-card-${state}-${width}x${height}`);
+        await card(page).scrollIntoViewIfNeeded();
+        await snap(page, `product-card-${state}-${width}x${height}-scrolled`);
+      });
+    }
+
+    test.describe('without a product', () => {
+      test.use({
+        expectedErrors: [/Failed to load resource: the server responded with a status of (404|500)/],
+      });
+      for (const [state, code, shown] of [
+        ['not-found', P.notFound, strings.productCard.notFound],
+        ['failed', P.serverError, strings.productCard.failed],
+      ] as const) {
+        test(`the ${state} line leaves the bottom area in view`, async ({ page }) => {
+          await openResult(page, code);
+          await expect(line(page, shown)).toBeVisible();
+          await expectBottomAreaInView(page);
+          await snap(page, `product-card-${state}-${width}x${height}`);
+        });
+      }
+    });
+  });
+}

@@ -1,0 +1,68 @@
+// The products the Open Food Facts stand-in knows, with bodies shaped as the documented v2 answers.
+
+const PHOTO = 'https://images.openfoodfacts.org/images/products/628/100/000/0113/front_ar.3.200.jpg';
+
+const found = (code, product) => ({
+  status: 200,
+  body: { code, product, status: 1, status_verbose: 'product found' },
+});
+export const notFound = (code, status) => ({
+  status,
+  body: { code, status: 0, status_verbose: 'product not found' },
+});
+
+/** The product every e2e barcode stands for, by barcode; every other barcode is not found (HTTP 200). */
+export const STAND_IN_PRODUCTS = {
+  arabicName: '6281000000113',
+  mainNameOnly: '6281000000120',
+  noManufacturingPlaces: '6281000000137',
+  notFound: '6281000000144',
+  serverError: '6281000000151',
+  slow: '6281000000168',
+  markup: '6281000000175',
+};
+
+/** What the stand-in shows for each product, as the card should show it. */
+export const STAND_IN_FIELDS = {
+  arabicName: 'شاي أحمر فاخر',
+  mainName: 'Premium Red Tea',
+  brand: 'Alokozay',
+  manufacturingPlaces: 'دبي، الإمارات العربية المتحدة',
+  origins: 'Sri Lanka',
+  markupName: '<b>شاي</b><img src=x onerror="document.title=\'owned\'">',
+  photo: PHOTO,
+};
+
+const F = STAND_IN_FIELDS;
+const P = STAND_IN_PRODUCTS;
+/** Barcode -> the stand-in's answer: HTTP status, body (JSON unless a string), and a delay if any. */
+export const STAND_IN_ANSWERS = {
+  [P.arabicName]: found(P.arabicName, {
+    product_name_ar: F.arabicName,
+    product_name: F.mainName,
+    brands: F.brand,
+    image_front_small_url: F.photo,
+    manufacturing_places: F.manufacturingPlaces,
+    origins: F.origins,
+  }),
+  [P.mainNameOnly]: found(P.mainNameOnly, {
+    product_name: F.mainName,
+    brands: F.brand,
+    manufacturing_places: F.manufacturingPlaces,
+    origins: F.origins,
+  }),
+  [P.noManufacturingPlaces]: found(P.noManufacturingPlaces, {
+    product_name_ar: F.arabicName,
+    brands: F.brand,
+    origins: F.origins,
+  }),
+  [P.notFound]: notFound(P.notFound, 404),
+  [P.serverError]: { status: 500, body: '<html><body>Internal Server Error</body></html>' },
+  [P.slow]: { delayMs: 10_000, ...found(P.slow, { product_name_ar: F.arabicName }) },
+  [P.markup]: found(P.markup, {
+    product_name_ar: F.markupName,
+    // A megabyte of text with direction overrides, as an untrusted field may carry.
+    brands: `\u202e${'x'.repeat(1024 * 1024)}`,
+    origins: '<script>document.title="owned"</script>',
+  }),
+};

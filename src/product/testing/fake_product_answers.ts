@@ -1,0 +1,36 @@
+import type { LookupOutcome } from '../client';
+
+type Script = { code?: string; outcome: Promise<LookupOutcome> };
+
+const scripted: Script[] = [];
+
+/** Scripts the fake `answerFor` for one test; Jest's setup resets it after every test. */
+export const fakeProductAnswers = {
+  /** Every code asked about, in order. */
+  asked: [] as string[],
+  /** Questions (about `code`, or any code) answer `outcome`; unscripted ones never answer. */
+  answer(outcome: LookupOutcome, code?: string): void {
+    scripted.push({ code, outcome: Promise.resolve(outcome) });
+  },
+  /** Questions answer when the returned function is called with their outcome. */
+  answerLater(): (outcome: LookupOutcome) => void {
+    let settle: (outcome: LookupOutcome) => void = () => {};
+    scripted.push({ outcome: new Promise((resolve) => (settle = resolve)) });
+    return (outcome) => settle(outcome);
+  },
+  reset(): void {
+    fakeProductAnswers.asked.length = 0;
+    scripted.length = 0;
+  },
+};
+
+function answerFor(code: string): Promise<LookupOutcome> {
+  fakeProductAnswers.asked.push(code);
+  const script = scripted.find((candidate) => candidate.code === undefined || candidate.code === code);
+  return script?.outcome ?? new Promise<LookupOutcome>(() => {});
+}
+
+/** The module shape for `jest.mock('@/product/product_answers', ...)`; no test reaches the real service. */
+export function fakeProductAnswersModule() {
+  return { answerFor: jest.fn(answerFor) };
+}
