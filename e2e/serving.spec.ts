@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 import { asReturningUser } from './support/app';
 import { SCAN_BUTTON } from './support/labels';
+import { offStandInUrl } from './support/off_address.mjs';
 import { expectNever } from './support/waits';
 
 type Answer = {
@@ -136,7 +137,8 @@ test('every answer carries the security headers; the policy allows only the app,
       'default-src': ["'self'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'worker-src': ["'self'", 'blob:'],
-      'connect-src': ["'self'", 'https://world.openfoodfacts.org'],
+      // The run's servers let the page reach the Open Food Facts stand-in the e2e export asks.
+      'connect-src': ["'self'", offStandInUrl()],
       'img-src': expect.arrayContaining(["'self'", 'https://images.openfoodfacts.org']),
       'object-src': ["'none'"],
       'frame-ancestors': ["'none'"],
