@@ -1,6 +1,7 @@
 import { countryList } from '@/db/country_list';
 import { Country } from '@/models/country';
 
+import { CANCEL_ANSWER } from './cancel_answer';
 import { asGtin13, readTyped, type LookupReading } from './product_code';
 
 export type Origin = LookupReading & {
@@ -9,7 +10,6 @@ export type Origin = LookupReading & {
   country: Country;
 };
 
-const NO_BARCODE = '-1';
 const FALLBACK_PREFIX = 491;
 const PREFIX_LENGTH = 3;
 
@@ -67,7 +67,7 @@ function countryFor(prefix: number | undefined): Country {
 /** Turns a route argument into the prefix number and the entry for it: an assigned prefix, else the first table row that holds it (row 0 if none). */
 export function resolveOrigin(argument: string | undefined): Origin {
   const given = argument ?? '';
-  const noBarcode = given === NO_BARCODE;
+  const noBarcode = given === CANCEL_ANSWER;
   const barcode = noBarcode ? String(FALLBACK_PREFIX) : given;
   const reading: LookupReading = noBarcode ? { digits: '', declared: {} } : readTyped(barcode);
   const prefix = noBarcode ? undefined : readPrefix(reading.digits);

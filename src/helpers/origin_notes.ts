@@ -1,5 +1,6 @@
 import { strings } from '@/strings';
 
+import { CANCEL_ANSWER } from './cancel_answer';
 import { gs1CheckDigit } from './gtin';
 import type { Origin } from './origin';
 
@@ -47,7 +48,7 @@ export function originNotes({ digits, gtin, myNum, country }: Origin): OriginNot
       : (MEANINGS.find(([start, end]) => start <= myNum && myNum <= end)?.[2] ??
         strings.result.meanings.noCountry);
   return {
-    barcode: digits === '' || digits === '-1' ? undefined : strings.result.barcode(digits),
+    barcode: digits === '' || digits === CANCEL_ANSWER ? undefined : strings.result.barcode(digits),
     meaning,
     checkDigitWrong: hasWrongCheckDigit(gtin ?? digits),
   };

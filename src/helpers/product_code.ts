@@ -1,5 +1,6 @@
 // Every text the app is given, scanned or typed, as lookup reads it: the product number it carries, the origin
 // fields a GS1 code adds, or, for a scan, that it carries no product number at all.
+import { CANCEL_ANSWER } from './cancel_answer';
 import { readBracketed, readDigitalLink, readRawElementString, type Gs1Fields } from './gs1';
 import { expandUpcE, gs1CheckDigit, type Symbology } from './gtin';
 
@@ -147,9 +148,6 @@ export function readTyped(text: string): LookupReading {
   if (!code) return { digits: joinDigitGroups(cleaned), declared: {} };
   return { digits: code.digits, gtin: code.gtin, declared: code.declared };
 }
-
-// The scan's answer for a cancel: a barcode that reads so would pass for one, so it is no answer.
-const CANCEL_ANSWER = '-1';
 
 /**
  * What the scanner does with a read. Retail codes answer their 13-digit GTIN form (platforms disagree on UPC: 12

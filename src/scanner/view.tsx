@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
 import { useDialog } from '@/platform/dialog';
 import { strings } from '@/strings';
 
@@ -41,7 +42,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
     finish();
   }, []);
 
-  const cancel = useCallback(() => settle(() => scan.answer('-1')), [scan, settle]);
+  const cancel = useCallback(() => settle(() => scan.answer(CANCEL_ANSWER)), [scan, settle]);
   const dialog = useRef<View>(null);
   useDialog(dialog, cancel);
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
+import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
 import { readScan } from '@/helpers/product_code';
 import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import { scanBarcode } from '@/scanner/scanner';
@@ -27,7 +28,7 @@ export async function scanBarcodeNormal(): Promise<void> {
     if (error instanceof ScannerError) return;
     throw error;
   }
-  if (result === '-1') replaceAllRoutes('/home');
+  if (result === CANCEL_ANSWER) replaceAllRoutes('/home');
   else pushRoute('/result-screen', result);
   console.log(result);
 }

@@ -1,3 +1,5 @@
+import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
+
 import { ScannerError, type ReadCode, type ScannerApi, type ScanOptions } from '../scanner.types';
 
 type Outcome = { answer: string } | { error: Error };
@@ -28,7 +30,7 @@ export const fakeScanner = {
 
 function scanBarcode(options: ScanOptions, _readCode: ReadCode): Promise<string> {
   fakeScanner.calls.push(options);
-  const next = queued.shift() ?? { answer: '-1' };
+  const next = queued.shift() ?? { answer: CANCEL_ANSWER };
   return 'error' in next ? Promise.reject(next.error) : Promise.resolve(next.answer);
 }
 
