@@ -187,3 +187,30 @@ describe('phone ads adapter: banners', () => {
     expect(() => act(() => sdk.releaseBanner(banner))).not.toThrow();
   });
 });
+
+describe('phone ads adapter: consent test devices', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICES;
+  });
+
+  it.each([
+    ['unset', undefined, {}],
+    ['empty, as in a release', '', {}],
+    ['of blank entries only', ' , ', {}],
+    [
+      'of two hashed ids',
+      ' 33BE2250B43518CC,  B3EEABB8EE11C2BE ',
+      { debugGeography: 1, testDeviceIdentifiers: ['33BE2250B43518CC', 'B3EEABB8EE11C2BE'] },
+    ],
+  ])('with the list %s, the consent update of a new run asks with its options', (_, devices, options) => {
+    if (devices !== undefined) process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICES = devices;
+    const pendingBefore = googleAds.consent.updates.length;
+    jest.isolateModules(() => {
+      // A new run of the adapter; the package's fake stays the one this file sees.
+      const fresh: typeof sdk = require('./sdk');
+      fresh.initializeAds();
+    });
+    const asked = googleAds.consent.updates.splice(pendingBefore).map((update) => update.options);
+    expect(asked).toEqual([options]);
+  });
+});

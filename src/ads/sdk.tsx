@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentDebugGeography,
   type AdsConsentInfo,
   type AdsConsentInfoOptions,
   AdsConsentPrivacyOptionsRequirementStatus,
@@ -60,9 +61,20 @@ function sdkSize(size: AdSize): string {
   return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : `${size.width}x${size.height}`;
 }
 
-// To try the consent form on a test phone: { debugGeography: AdsConsentDebugGeography.EEA,
-// testDeviceIdentifiers: ['<the hashed id the UMP SDK writes to logcat>'] }. Never in a release.
-const consentTestOptions: AdsConsentInfoOptions = {};
+/**
+ * A test build may place the listed phones (the hashed ids, comma-separated, that the UMP SDK writes to logcat) in
+ * the EEA, to try the consent form. eas.json's production profile leaves the list empty.
+ */
+function consentTestOptions(
+  devices: string | undefined = process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICES,
+): AdsConsentInfoOptions {
+  const testDeviceIdentifiers = (devices ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  if (testDeviceIdentifiers.length === 0) return {};
+  return { debugGeography: AdsConsentDebugGeography.EEA, testDeviceIdentifiers };
+}
 
 function consentState(info: AdsConsentInfo): AdsConsentState {
   return {
@@ -76,7 +88,7 @@ function consentState(info: AdsConsentInfo): AdsConsentState {
 const consent = consentFlow(
   {
     stored: async () => consentState(await AdsConsent.getConsentInfo()),
-    gather: async () => consentState(await AdsConsent.gatherConsent(consentTestOptions)),
+    gather: async () => consentState(await AdsConsent.gatherConsent(consentTestOptions())),
     showPrivacyOptions: async () => consentState(await AdsConsent.showPrivacyOptionsForm()),
   },
   () => {

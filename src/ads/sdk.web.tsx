@@ -103,7 +103,6 @@ export const BannerAdView = (({ banner }) => {
 
 type InterstitialEntry = {
   state: 'ready' | 'showing' | 'done';
-  immersive: boolean;
   callback?: FullScreenContentCallback;
 };
 const interstitials = new Map<InterstitialAd, InterstitialEntry>();
@@ -123,16 +122,13 @@ export const loadInterstitial = ((adUnitId, _request, callback) => {
       return;
     }
     const ad = new InterstitialAd(adUnitId);
-    interstitials.set(ad, { state: 'ready', immersive: false });
+    interstitials.set(ad, { state: 'ready' });
     callback.onAdLoaded(ad);
   }, loadDelayMs(600));
 }) satisfies AdsSdk['loadInterstitial'];
 
-/** Kept for parity with phones; a browser page has no system bars to hide. */
-export const setImmersiveMode = ((ad, enabled) => {
-  const entry = interstitials.get(ad);
-  if (entry !== undefined) entry.immersive = enabled;
-}) satisfies AdsSdk['setImmersiveMode'];
+/** A browser page has no system bars to hide. */
+export const setImmersiveMode: AdsSdk['setImmersiveMode'] = () => {};
 
 export const setFullScreenContentCallback = ((ad, callback) => {
   const entry = interstitials.get(ad);
