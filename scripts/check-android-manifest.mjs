@@ -27,6 +27,12 @@ if (!/^ca-app-pub-\d{16}~\d{10}$/.test(adsAppId ?? '')) {
   process.exit(1);
 }
 const appName = 'Orlenza';
+// Result links, orlenza://result/<digits>: the scheme has one home, app.json, which the app's linking reads too.
+const linkScheme = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.scheme;
+if (!/^[a-z][a-z0-9+.-]*$/.test(linkScheme ?? '')) {
+  console.error('app.json has no expo.scheme for the result links');
+  process.exit(1);
+}
 // Arabic is the one language the app declares to the system (per-app language settings, resource shrinking).
 const locales = ['ar'];
 
@@ -51,12 +57,27 @@ function elements(xml, tag) {
   return found;
 }
 
-function launcherActivity(xml) {
+function launcherActivityXml(xml) {
   for (const match of xml.matchAll(/<activity\b[^>]*>[\s\S]*?<\/activity>/g)) {
-    if (match[0].includes('android.intent.category.LAUNCHER'))
-      return elements(match[0], 'activity')[0].attributes;
+    if (match[0].includes('android.intent.category.LAUNCHER')) return match[0];
   }
   return undefined;
+}
+
+/** Whether one intent filter of the activity opens `scheme://` links from a browser or another app. */
+function opensLinks(activityXml, scheme) {
+  for (const [filter] of (activityXml ?? '').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)) {
+    const names = (tag) => elements(filter, tag).map(({ attributes }) => attributes['android:name']);
+    const schemes = elements(filter, 'data').map(({ attributes }) => attributes['android:scheme']);
+    if (
+      names('action').includes('android.intent.action.VIEW') &&
+      names('category').includes('android.intent.category.DEFAULT') &&
+      names('category').includes('android.intent.category.BROWSABLE') &&
+      schemes.includes(scheme)
+    )
+      return true;
+  }
+  return false;
 }
 
 function checks({ manifest, strings, localeConfig, buildGradle }) {
@@ -67,7 +88,8 @@ function checks({ manifest, strings, localeConfig, buildGradle }) {
       .map(({ attributes }) => attributes['android:name']),
   );
   const application = elements(manifest, 'application')[0]?.attributes ?? {};
-  const activity = launcherActivity(manifest) ?? {};
+  const activityXml = launcherActivityXml(manifest);
+  const activity = activityXml === undefined ? {} : elements(activityXml, 'activity')[0].attributes;
   const adsMeta = elements(manifest, 'meta-data').find(
     ({ attributes }) => attributes['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
   )?.attributes;
@@ -84,6 +106,7 @@ function checks({ manifest, strings, localeConfig, buildGradle }) {
 
   return [
     ['main activity is portrait', activity['android:screenOrientation'] === 'portrait'],
+    [`main activity opens ${linkScheme}:// links (VIEW, BROWSABLE)`, opensLinks(activityXml, linkScheme)],
     ['CAMERA permission', granted.has('android.permission.CAMERA')],
     absent('RECORD_AUDIO'),
     absent('SYSTEM_ALERT_WINDOW'),

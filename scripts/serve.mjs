@@ -42,6 +42,14 @@ const files = expressStaticGzip(root, {
     },
   },
 });
+const indexPage = (request, response, next) => {
+  request.url = '/index.html';
+  files(request, response, next);
+};
+// A result's address is the app's page whatever text it names: dots, markup or a broken escape included.
+app.use((request, response, next) =>
+  request.path.startsWith('/result/') ? indexPage(request, response, next) : next(),
+);
 app.use(files);
 app.use((request, response, next) => {
   // A missing file keeps its 404: an HTML page in place of a script or image only hides the fault.
@@ -49,8 +57,7 @@ app.use((request, response, next) => {
     response.sendStatus(404);
     return;
   }
-  request.url = '/index.html';
-  files(request, response, next);
+  indexPage(request, response, next);
 });
 // Whatever a request breaks, it gets an answer and the server keeps running.
 app.use((error, _request, response, next) => {

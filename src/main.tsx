@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AdOverlayHost, ConsentFormHost, initializeAds } from '@/ads/sdk';
 import { ErrorBoundary } from '@/components/error_boundary';
 import { navigationRef, recordTopRoute } from '@/navigation/contract';
+import { linking, showTopRouteAddress } from '@/navigation/linking';
 import { lockPortraitUp } from '@/platform/orientation';
 import { BottomNavigationBarContext, BottomNavigationBarProvider } from '@/providers/bottomBar_provider';
 import { ScannerHost } from '@/scanner/host';
@@ -24,6 +25,11 @@ const initialMetrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width, height },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
+
+function followTopRoute(): void {
+  recordTopRoute();
+  showTopRouteAddress();
+}
 
 const HOME_ONLY = { routes: [{ name: '/home' as const }] };
 
@@ -46,8 +52,9 @@ export function MyApp() {
                 documentTitle={{ formatter: () => strings.app.title }}
                 // After a failed render the way back starts on home, past the splash.
                 initialState={restarts > 0 ? HOME_ONLY : undefined}
-                onReady={recordTopRoute}
-                onStateChange={recordTopRoute}
+                linking={linking}
+                onReady={followTopRoute}
+                onStateChange={followTopRoute}
               >
                 <RootNavigator />
               </NavigationContainer>

@@ -7,7 +7,7 @@ import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { WideBar } from '@/components/wide_bar';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
-import { replaceAllRoutes } from '@/navigation/contract';
+import { openHome } from '@/navigation/linked_result';
 import { obtainPreferences } from '@/platform/preferences';
 import { strings } from '@/strings';
 
@@ -23,7 +23,7 @@ export function OnBoardingScreen() {
     void obtainPreferences()
       .then((preferences) => preferences.setBool(ONBOARDING_FLAG, true))
       .catch(() => undefined);
-    replaceAllRoutes('/home');
+    openHome();
   };
 
   return (

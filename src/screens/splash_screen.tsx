@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
+import { openHome } from '@/navigation/linked_result';
 import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
 import { strings } from '@/strings';
 
@@ -25,7 +26,7 @@ export function SplashScreen() {
     let live = true;
     const timer = setTimeout(() => {
       void hasSeenIntroduction().then(
-        (seen) => live && replaceAllRoutes(seen ? '/home' : '/onBoarding-screen'),
+        (seen) => live && (seen ? openHome() : replaceAllRoutes('/onBoarding-screen')),
       );
     }, SPLASH_DELAY_MS);
     return () => {
