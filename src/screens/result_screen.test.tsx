@@ -34,44 +34,14 @@ describe('ResultScreen', () => {
     expect(log.lines()).toContain(`myNum = ${myNum}`);
   });
 
-  const INTERNAL = strings.result.meanings.internal;
-  const DRUG = strings.result.meanings.drug;
-  const COUPON = strings.result.meanings.coupon;
-  const GS1_OFFICE = strings.result.meanings.gs1Office;
-  const SERIAL = strings.result.meanings.serial;
-  const BOOK = strings.result.meanings.book;
-  const NO_COUNTRY = strings.result.meanings.noCountry;
   const isolated = strings.result.barcode;
 
+  // What each barcode means is originNotes' own table; the screen draws whichever lines it gives.
   it.each([
     // argument, barcode line, what it means, check digit wrong
-    ['6281000000007', isolated('6281000000007'), strings.result.registered, false],
     ['6281000000008', isolated('6281000000008'), strings.result.registered, true],
-    ['6 281000 000007', isolated('6281000000007'), strings.result.registered, false],
-    ['\u200f٦٢٨١٠٠٠٠٠٠٠٠٧', isolated('6281000000007'), strings.result.registered, false],
-    ['036000291452', isolated('036000291452'), strings.result.registered, false],
-    ['036000291453', isolated('036000291453'), strings.result.registered, true],
-    ['4911234567890', isolated('4911234567890'), strings.result.registered, true],
-    ['6281000', isolated('6281000'), strings.result.registered, false],
-    ['0201234567899', isolated('0201234567899'), INTERNAL, false],
-    ['0401234567895', isolated('0401234567895'), INTERNAL, true],
-    ['2001234567893', isolated('2001234567893'), INTERNAL, false],
-    ['0301234567896', isolated('0301234567896'), DRUG, false],
-    ['0501234567890', isolated('0501234567890'), COUPON, false],
-    ['9801234567892', isolated('9801234567892'), COUPON, false],
-    ['9901234567899', isolated('9901234567899'), COUPON, false],
-    ['9501234567891', isolated('9501234567891'), GS1_OFFICE, false],
-    ['96385074', isolated('96385074'), GS1_OFFICE, false],
-    ['96385075', isolated('96385075'), GS1_OFFICE, true],
-    ['9771234567898', isolated('9771234567898'), SERIAL, false],
-    ['9780306406157', isolated('9780306406157'), BOOK, false],
-    ['9791234567896', isolated('9791234567896'), BOOK, false],
-    ['1401234567892', isolated('1401234567892'), NO_COUNTRY, false],
-    ['16281000000004', isolated('16281000000004'), NO_COUNTRY, false],
-    ['16281000000005', isolated('16281000000005'), NO_COUNTRY, true],
-    ['abc', isolated('abc'), NO_COUNTRY, false],
-    ['-1', undefined, NO_COUNTRY, false],
-    ['', undefined, NO_COUNTRY, false],
+    ['9780306406157', isolated('9780306406157'), strings.result.meanings.book, false],
+    ['-1', undefined, strings.result.meanings.noCountry, false],
   ])('for %j adds the lines %j, %j and the warning: %p', (argument, barcode, meaning, warned) => {
     openResult(argument);
     if (barcode === undefined)
