@@ -124,6 +124,19 @@ describe('resolveOrigin', () => {
     expect(resolveOrigin(argument).digits).toBe(digits);
   });
 
+  // Typed text the search tab passes on as it is: a lookup of any of it answers, and answers no country for
+  // text that is no barcode.
+  it.each([
+    ['a 10,000-character paste', '628'.padEnd(10_000, '0'), 628, 78],
+    ['emoji', '🇸🇦🛒', 491, 8],
+    ['markup', '<img src=x onerror=alert(1)>', 491, 8],
+    ['a script', '<script>alert(1)</script>', 491, 8],
+  ])('%s gives myNum %i and row %i', (_, argument, myNum, row) => {
+    const origin = resolveOrigin(argument);
+    expect(log.calls()).toEqual([[`myNum = ${myNum}`]]);
+    expect(origin.country).toBe(countryList()[row]);
+  });
+
   it.each([
     ['-1', '491'],
     [' 628 ', ' 628 '],

@@ -70,10 +70,9 @@ describe('Home', () => {
     expect(fakeAds.bannerCounts()).toMatchObject({ created: 3, released: 2 });
   });
 
+  // What each text looks up is resolveOrigin's own table; these show that the search passes text on as typed.
   it.each([
-    ['a 10,000-character paste', '628'.padEnd(10_000, '0'), 'السعودية'],
     ['Arabic-Indic digits', '٦٢٨١٠٠٠٠٠٠٠٠٧', 'السعودية'],
-    ['emoji', '🇸🇦🛒', 'غير معروف'],
     ['markup', '<img src=x onerror=alert(1)>', 'غير معروف'],
   ])('any typed text reaches the result screen: %s', (_, text, name) => {
     renderApp();
@@ -86,7 +85,7 @@ describe('Home', () => {
 
   it('the field takes at most 256 characters of a paste, and the search passes on only those', () => {
     renderApp();
-    fireEvent.press(tab('ابحث'));
+    fireEvent.press(tab(strings.home.searchTab));
     const field = screen.getByPlaceholderText(HINT);
     expect(field.props.maxLength).toBe(256);
     fireEvent.changeText(field, '628'.padEnd(100_000, '1'));
