@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
@@ -41,7 +41,8 @@ describe('InterstitialGate', () => {
     expect(fakeAds.pendingLoads()).toHaveLength(1);
 
     const first = fakeAds.completeLoad();
-    expect(log.lines()).toEqual([`${first} loaded`]);
+    // An ad's text form is its type and serial number.
+    expect(log.lines()).toEqual([`InterstitialAd#${first.id} loaded`]);
     expect(fakeAds.isImmersive(first)).toBe(true);
 
     // A second ad would only replace the first one unseen.
@@ -92,6 +93,19 @@ describe('InterstitialGate', () => {
     expect(fakeAds.shownAd()).toBe(newer);
   });
 
+  it('moves on once for an ad that the SDK reports both closed and failed to show', () => {
+    const { gate, continuation } = startedGate();
+    const ad = fakeAds.completeLoad();
+    gate._showInterstitialAd('submitted');
+    const { callback } = fakeAds.entryOf(ad);
+    fakeAds.dismissShown();
+    const loadsAfterClose = fakeAds.loads.length;
+
+    act(() => callback?.onAdFailedToShowFullScreenContent(ad, fakeShowError()));
+    expect(continuation.mock.calls).toEqual([['submitted']]);
+    expect(fakeAds.loads).toHaveLength(loadsAfterClose);
+  });
+
   it('starts a load when the ad is on screen', () => {
     const { gate } = startedGate();
     fakeAds.completeLoad();
@@ -124,7 +138,7 @@ describe('InterstitialGate', () => {
 
       finish();
 
-      expect(log.lines().at(-1)).toBe(line(String(ad)));
+      expect(log.lines().at(-1)).toBe(line(`InterstitialAd#${ad.id}`));
       expect(fakeAds.entryOf(ad).released).toBe(true);
       expect(continuation.mock.calls).toEqual([['submitted']]);
       // The reloads were requested before the continuation ran.
@@ -254,17 +268,23 @@ describe('InterstitialGate after stop', () => {
     expect(log.lines()).toEqual([]);
   });
 
-  it('still releases an ad that was on screen, but neither reloads nor navigates', () => {
-    const { gate, continuation } = startedGate();
-    const ad = fakeAds.completeLoad();
-    gate._showInterstitialAd('x');
+  it.each([
+    ['closed', () => fakeAds.dismissShown()],
+    ['failed to show', () => fakeAds.failShownShow()],
+  ])(
+    'still releases an ad that was on screen and then %s, but neither reloads nor navigates',
+    (_, finish) => {
+      const { gate, continuation } = startedGate();
+      const ad = fakeAds.completeLoad();
+      gate._showInterstitialAd('x');
 
-    gate.stop();
-    fakeAds.dismissShown();
-    expect(fakeAds.entryOf(ad).released).toBe(true);
-    expect(fakeAds.pendingLoads()).toHaveLength(0);
-    expect(continuation).not.toHaveBeenCalled();
-  });
+      gate.stop();
+      finish();
+      expect(fakeAds.entryOf(ad).released).toBe(true);
+      expect(fakeAds.pendingLoads()).toHaveLength(0);
+      expect(continuation).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('useInterstitialGate', () => {
