@@ -62,4 +62,24 @@ describe('consent flow', () => {
     expect(flow.get()).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
     expect(changed).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['only privacy options become required', 1, { canRequestAds: true, privacyOptionsRequired: true }],
+    ['only ads stop being allowed', 1, { canRequestAds: false, privacyOptionsRequired: false }],
+    ['nothing changes', 0, { canRequestAds: true, privacyOptionsRequired: false }],
+  ])('when %s, its listeners hear of it %i time(s)', async (_, changes, next) => {
+    const { source, answers } = scriptedSource();
+    const flow = consentFlow(source, () => {});
+    flow.start();
+    answers.gather[0].resolve({ canRequestAds: true, privacyOptionsRequired: false });
+    await flush();
+    const changed = jest.fn();
+    flow.subscribe(changed);
+
+    flow.showPrivacyOptions();
+    answers.showPrivacyOptions[0].resolve(next);
+    await flush();
+    expect(flow.get()).toEqual(next);
+    expect(changed).toHaveBeenCalledTimes(changes);
+  });
 });
