@@ -65,6 +65,11 @@ describe('mountFault', () => {
 describe('faultBehindRefusal', () => {
   it.each<[string, string | null, Browser]>([
     ['no camera is listed', 'no-camera', { devices: [{ kind: 'audioinput' }] }],
+    [
+      'a camera is listed after a microphone',
+      'stopped',
+      { devices: [{ kind: 'audioinput' }, { kind: 'videoinput' }] },
+    ],
     ['the site is blocked', null, { permission: 'denied' }],
     ['the prompt was turned down', null, { permission: 'prompt', getUserMedia: jest.fn() }],
     ['the camera is busy', 'in-use', { getUserMedia: () => Promise.reject(domError('NotReadableError')) }],
