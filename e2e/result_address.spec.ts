@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { watchPage } from './support/page_watch';
 import { strings } from '../src/strings';
 import { asReturningUser, openHome, openSearchTab, searchFor } from './support/app';
 import { barcodeLine, HEADING, NEXT, SEARCH_TAB } from './support/labels';
@@ -80,5 +81,60 @@ test.describe('addresses that are not a plain result', () => {
     await openAddress(page, `/result/628${'1'.repeat(10_237)}`);
     await expect(visibleText(page, 'السعودية')).toBeVisible();
     await expect(visibleText(page, barcodeLine(`628${'1'.repeat(253)}`))).toBeVisible();
+  });
+});
+
+test.describe('sharing a result', () => {
+  test('the shared link opens the same result in a new page', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedData: shared });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void shared.push(data),
+      });
+    });
+    await openHome(page);
+    await openSearchTab(page);
+    await searchFor(page, '(01)04006381333931(422)380');
+    await page.getByRole('button', { name: strings.share.button }).click();
+    const sharedData = () =>
+      page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
+    await expect.poll(sharedData).toHaveLength(1);
+    const [shared] = await sharedData();
+    const lines = shared.text!.split('\n');
+    expect(lines.slice(0, 3)).toEqual([
+      'سُجّل هذا الباركود في ألمانيا',
+      'بلد المنشأ: إيطاليا',
+      'الباركود: 4006381333931',
+    ]);
+    const address = lines[3];
+    expect(address).toBe(`${new URL(page.url()).origin}/result/(01)04006381333931(422)380`);
+    await expect(page.getByText(strings.share.copied)).toHaveCount(0);
+
+    const other = await context.newPage();
+    const check = watchPage(other);
+    await openAddress(other, address);
+    await expect(visibleText(other, 'ألمانيا')).toBeVisible();
+    await expect(visibleText(other, 'بلد المنشأ: إيطاليا')).toBeVisible();
+    check();
+  });
+
+  test('without Web Share the text is copied, and the page says so', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAddress(page, '/result/6281000000007');
+    await page.getByRole('button', { name: strings.share.button }).click();
+    await expect(page.getByText(strings.share.copied)).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n')).toEqual([
+      'سُجّل هذا الباركود في السعودية',
+      'الباركود: 6281000000007',
+      `${new URL(page.url()).origin}/result/6281000000007`,
+    ]);
+    await expect(page.getByText(strings.share.copied)).toBeHidden({ timeout: 6_000 });
   });
 });

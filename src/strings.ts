@@ -64,6 +64,14 @@ export const strings = {
     },
   },
 
+  share: {
+    button: 'مشاركة',
+    copied: 'تم النسخ',
+    failed: 'تعذّرت المشاركة.',
+    /** The shared text's answer line for a code with a country. */
+    registeredIn: (name: string) => `سُجّل هذا الباركود في ${name}`,
+  },
+
   scanner: {
     dialog: 'ماسح الباركود',
     cancel: 'Cancel',

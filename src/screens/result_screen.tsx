@@ -6,6 +6,7 @@ import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { DeclaredOriginLines } from '@/components/declared_origin_lines';
 import { FullWidthSpacer } from '@/components/full_width_spacer';
+import { ShareButton } from '@/components/share_button';
 import { WideBar } from '@/components/wide_bar';
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath, resolveOrigin } from '@/helpers/origin';
@@ -62,6 +63,7 @@ export function ResultScreen() {
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
         <Text style={styles.note}>{notes.meaning}</Text>
         {notes.checkDigitWrong ? <Text style={styles.note}>{strings.result.checkDigitWarning}</Text> : null}
+        <ShareButton origin={origin} />
         <ProductCard origin={origin} />
       </ScrollView>
       <View>
