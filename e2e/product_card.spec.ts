@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { strings } from '../src/strings';
 import { asReturningUser, openSearchTab, searchFor, visibleBanner, visibleBannerSlot } from './support/app';
-import { HEADING, RESCAN } from './support/labels';
+import { BACK, HEADING, RESCAN } from './support/labels';
 import { offStandInUrl } from './support/off_address.mjs';
 import { STAND_IN_FIELDS as F, STAND_IN_PRODUCTS as P } from './support/off_products.mjs';
 import { cardLine } from '../src/product/product_text';
@@ -96,10 +96,26 @@ test('a second look at a product shows the kept answer without asking again', as
   const asked = productRequests(page);
   await openResult(page, P.arabicName);
   await expect(line(page, cardLine(F.arabicName))).toBeVisible();
+  // The page's address names the result, so a reload opens it again after the splash.
   await page.reload();
-  await openSearchTab(page);
+  await expect(line(page, cardLine(F.arabicName))).toBeVisible({ timeout: 10_000 });
+  expect(asked).toEqual([P.arabicName]);
+});
+
+test('offline, a kept answer still shows and a new product says its facts could not be fetched, unasked', async ({
+  page,
+  context,
+}) => {
+  const asked = productRequests(page);
+  await openResult(page, P.arabicName);
+  await expect(line(page, cardLine(F.arabicName))).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: BACK }).click();
   await searchFor(page, P.arabicName);
   await expect(line(page, cardLine(F.arabicName))).toBeVisible();
+  await page.getByRole('button', { name: BACK }).click();
+  await searchFor(page, P.mainNameOnly);
+  await expect(line(page, strings.productCard.failed)).toBeVisible();
   expect(asked).toEqual([P.arabicName]);
 });
 
