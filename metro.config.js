@@ -5,9 +5,6 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Metro's transform cache does not see the EXPO_PUBLIC_ values Babel inlines: without this, an export for the
-// e2e stand-in and a production export would hand each other their Open Food Facts address.
-config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_OPEN_FOOD_FACTS_URL ?? ''].join(':');
 const webBarcodeDetector = path.join(__dirname, 'src/scanner/web_barcode_detector.ts');
 const resolveRequest = config.resolver.resolveRequest;
 
