@@ -39,6 +39,9 @@ describe('originNotes', () => {
     ['16281000000004', line('16281000000004'), noCountry, false],
     ['16281000000005', line('16281000000005'), noCountry, true],
     ['abc', line('abc'), noCountry, false],
+    // a wrong check digit is looked for in a whole number only
+    ['6281000000008x', line('6281000000008x'), REGISTERED, false],
+    ['x6281000000008', line('x6281000000008'), noCountry, false],
     ['-1', undefined, noCountry, false],
     ['', undefined, noCountry, false],
   ])(
