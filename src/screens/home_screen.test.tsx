@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { currentRouteArgument, navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
@@ -11,6 +11,10 @@ const HINT = strings.search.hint;
 const log = captureConsoleLines();
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 const selectedTab = () => screen.getAllByRole('tab').find((item) => item.props.accessibilityState?.selected);
 
 describe('Home', () => {
@@ -23,28 +27,28 @@ describe('Home', () => {
     expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
   });
 
-  it('switching tabs keeps the typed text and makes no banner and no load', () => {
+  it('switching tabs keeps the typed text and makes no banner and no load', async () => {
     renderApp();
-    fireEvent.press(tab(strings.home.searchTab));
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), ' 628 abc');
-    fireEvent.press(tab(strings.home.scanTab));
-    fireEvent.press(tab(strings.home.scanTab));
+    await user.press(tab(strings.home.searchTab));
+    await user.type(screen.getByPlaceholderText(HINT), ' 628 abc');
+    await user.press(tab(strings.home.scanTab));
+    await user.press(tab(strings.home.scanTab));
     expect(screen.queryByPlaceholderText(HINT)).not.toBeOnTheScreen();
-    fireEvent.press(tab(strings.home.searchTab));
+    await user.press(tab(strings.home.searchTab));
     expect(screen.getByPlaceholderText(HINT).props.value).toBe(' 628 abc');
     expect(fakeAds.banners).toHaveLength(1);
     expect(fakeAds.loads).toHaveLength(2);
   });
 
-  it('a search goes through the ad with the text as typed; back finds the text and the tab as they were', () => {
+  it('a search goes through the ad with the text as typed; back finds the text and the tab as they were', async () => {
     renderApp();
     fakeAds.completeAllLoads();
-    fireEvent.press(tab(strings.home.searchTab));
+    await user.press(tab(strings.home.searchTab));
     const field = screen.getByPlaceholderText(HINT);
-    fireEvent.changeText(field, ' 6281000000007');
-    fireEvent(field, 'submitEditing');
-    fireEvent(field, 'submitEditing');
-    fireEvent.changeText(field, 'edited while the ad is up');
+    await user.type(field, ' 6281000000007', { submitEditing: true });
+    await user.type(field, '', { submitEditing: true });
+    await user.clear(field);
+    await user.type(field, 'edited while the ad is up');
     expect(routeNames()).toEqual(['/home']);
 
     act(() => fakeAds.dismissShown());
@@ -57,10 +61,10 @@ describe('Home', () => {
     expect(selectedTab()?.props.accessibilityLabel).toBe(strings.home.searchTab);
   });
 
-  it('a new home after a rescan keeps the selected tab, has an empty field, and the old banners are released', () => {
+  it('a new home after a rescan keeps the selected tab, has an empty field, and the old banners are released', async () => {
     renderApp();
-    fireEvent.press(tab(strings.home.searchTab));
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), '628');
+    await user.press(tab(strings.home.searchTab));
+    await user.type(screen.getByPlaceholderText(HINT), '628');
     act(() => pushRoute('/result-screen', '628'));
     expect(fakeAds.liveBanners()).toHaveLength(2);
     act(() => replaceAllRoutes('/home'));
@@ -74,23 +78,22 @@ describe('Home', () => {
   it.each([
     ['Arabic-Indic digits', '٦٢٨١٠٠٠٠٠٠٠٠٧', 'السعودية'],
     ['markup', '<img src=x onerror=alert(1)>', 'غير معروف'],
-  ])('any typed text reaches the result screen: %s', (_, text, name) => {
+  ])('any typed text reaches the result screen: %s', async (_, text, name) => {
     renderApp();
-    fireEvent.press(tab(strings.home.searchTab));
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
-    fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+    await user.press(tab(strings.home.searchTab));
+    await user.type(screen.getByPlaceholderText(HINT), text, { submitEditing: true });
     expect(routeNames()).toEqual(['/home', '/result-screen']);
     expect(screen.getByText(name)).toBeOnTheScreen();
   });
 
-  it('the field takes at most 256 characters of a paste, and the search passes on only those', () => {
+  it('the field takes at most 256 characters of a paste, and the search passes on only those', async () => {
     renderApp();
-    fireEvent.press(tab(strings.home.searchTab));
+    await user.press(tab(strings.home.searchTab));
     const field = screen.getByPlaceholderText(HINT);
     expect(field.props.maxLength).toBe(256);
-    fireEvent.changeText(field, '628'.padEnd(100_000, '1'));
+    await user.paste(field, '628'.padEnd(100_000, '1'));
     expect(screen.getByPlaceholderText(HINT).props.value).toHaveLength(256);
-    fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+    await user.type(screen.getByPlaceholderText(HINT), '', { submitEditing: true });
     expect(currentRouteArgument()).toBe('628'.padEnd(256, '1'));
   });
 });
