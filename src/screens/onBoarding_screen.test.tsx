@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import * as preferences from '@/platform/preferences';
@@ -18,6 +18,7 @@ describe('OnBoardingScreen', () => {
     renderApp({ home: false });
     await advanceTimers(4000);
     const next = screen.getByRole('button', { name: NEXT });
+    // A double tap: both presses reach the button before home has replaced it.
     fireEvent.press(next);
     fireEvent.press(next);
     expect(routeNames()).toEqual(['/home']);
@@ -37,7 +38,9 @@ describe('OnBoardingScreen', () => {
         setBool: async (key, value) => void device.set(key, value),
       };
     });
-    fireEvent.press(screen.getByRole('button', { name: NEXT }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: NEXT }));
     expect(routeNames()).toEqual(['/home']);
 
     await advanceTimers(60_000);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
@@ -87,12 +87,13 @@ describe('ResultScreen', () => {
     expect(fakeAds.banners.length).toBe(bannersBefore + 1);
   });
 
-  it('rescan with an ad held: the ad first, a new home once it is closed', () => {
+  it('rescan with an ad held: the ad first, a new home once it is closed', async () => {
+    const user = userEvent.setup();
     openResult('6281000000007');
     fakeAds.completeAllLoads();
-    fireEvent.press(screen.getByRole('button', { name: strings.result.rescan }));
+    await user.press(screen.getByRole('button', { name: strings.result.rescan }));
     expect(routeNames()).toEqual(['/home', '/result-screen']);
-    fireEvent.press(screen.getByRole('button', { name: strings.result.rescan }));
+    await user.press(screen.getByRole('button', { name: strings.result.rescan }));
     expect(routeNames()).toEqual(['/home', '/result-screen']);
 
     act(() => fakeAds.dismissShown());
@@ -100,9 +101,9 @@ describe('ResultScreen', () => {
     expect(screen.queryByText(strings.result.heading)).not.toBeOnTheScreen();
   });
 
-  it('rescan with nothing held: the warning line, then a new home at once', () => {
+  it('rescan with nothing held: the warning line, then a new home at once', async () => {
     openResult('6281000000007');
-    fireEvent.press(screen.getByRole('button', { name: strings.result.rescan }));
+    await userEvent.setup().press(screen.getByRole('button', { name: strings.result.rescan }));
     expect(log.lines()).toContain('Warning: attempt to show interstitial before loaded.');
     expect(routeNames()).toEqual(['/home']);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { navigationRef } from '@/navigation/contract';
@@ -18,9 +18,9 @@ beforeEach(() => {
 });
 
 async function pressScan() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: strings.scan.start }));
-  });
+  await userEvent.setup().press(screen.getByRole('button', { name: strings.scan.start }));
+  // The scanner's answer settles after the press.
+  await act(async () => {});
 }
 
 describe('ScanScreen', () => {
