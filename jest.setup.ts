@@ -8,6 +8,7 @@ jest.mock(
 );
 jest.mock('@/ads/sdk', () => require('@/ads/testing/fake_sdk').fakeSdkModule());
 jest.mock('@/scanner/scanner', () => require('@/scanner/testing/fake_scanner').fakeScannerModule());
+jest.mock('@/platform/haptics', () => ({ tapForScan: jest.fn() }));
 afterEach(() => require('@/scanner/testing/fake_scanner').fakeScanner.reset());
 afterEach(() => require('@/ads/testing/fake_sdk').fakeAds.reset());
 jest.mock('@/product/product_answers', () =>

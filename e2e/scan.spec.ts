@@ -39,6 +39,33 @@ test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between
   await close();
 });
 
+/** Counts the page's vibrations from now on, as a phone browser with the Vibration API would give them. */
+async function recordVibrations(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.evaluate(() => {
+    const calls: unknown[] = [];
+    Object.assign(window, { vibrations: calls });
+    navigator.vibrate = (pattern) => (calls.push(pattern), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+}
+
+test('a scan read gives one 30 ms vibration; a cancelled scan none', async ({ browser }) => {
+  const scanned = await openScanTab(browser, { type: 'ean13', text: '6281000000007' });
+  const vibrations = await recordVibrations(scanned.page);
+  await startScan(scanned.page);
+  await expect(scanned.page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  expect(await vibrations()).toEqual([30]);
+  await scanned.close();
+
+  const cancelled = await openScanTab(browser, null);
+  const none = await recordVibrations(cancelled.page);
+  await startScan(cancelled.page);
+  await cancelled.page.getByRole('button', { name: CANCEL }).click();
+  await expect(cancelled.page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
+  expect(await none()).toEqual([]);
+  await cancelled.close();
+});
+
 test('a scanned UPC-A answers its 13-digit form with the leading 0', async ({ browser }) => {
   const { page, lines, close } = await openScanTab(browser, { type: 'upc_a', text: '036000291452' });
   await startScan(page);

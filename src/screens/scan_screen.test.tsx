@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { navigationRef } from '@/navigation/contract';
+import { tapForScan } from '@/platform/haptics';
 import { fakeScanner } from '@/scanner/testing/fake_scanner';
 import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
@@ -13,6 +14,7 @@ import { scanBarcodeNormal } from './scan_screen';
 const log = captureConsoleLines();
 let routesWhenLogged: (string[] | undefined)[];
 beforeEach(() => {
+  jest.mocked(tapForScan).mockClear();
   routesWhenLogged = [];
   jest.mocked(console.log).mockImplementation(() => routesWhenLogged.push(routeNames()));
 });
@@ -42,17 +44,21 @@ describe('ScanScreen', () => {
   it.each([
     ['a barcode', '6281000000007', ['/home', '/result-screen']],
     ['an empty answer', '', ['/home', '/result-screen']],
-  ])('%s opens the result screen with the text unchanged, then writes it', async (_, answer, routes) => {
-    renderApp();
-    fakeScanner.answerNext(answer);
-    await pressScan();
-    expect(routeNames()).toEqual(routes);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ argument: answer });
-    // The scan result's line comes after the navigation was asked for; the lookup's line follows it.
-    expect(log.lines()[0]).toBe(answer);
-    expect(routesWhenLogged[0]).toEqual(routes);
-    expect(fakeAds.shownAd()).toBeUndefined();
-  });
+  ])(
+    '%s gives a tap, opens the result screen with the text unchanged, then writes it',
+    async (_, answer, routes) => {
+      renderApp();
+      fakeScanner.answerNext(answer);
+      await pressScan();
+      expect(routeNames()).toEqual(routes);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ argument: answer });
+      // The scan result's line comes after the navigation was asked for; the lookup's line follows it.
+      expect(log.lines()[0]).toBe(answer);
+      expect(routesWhenLogged[0]).toEqual(routes);
+      expect(fakeAds.shownAd()).toBeUndefined();
+      expect(tapForScan).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a cancelled scan leaves one new home screen and writes -1', async () => {
     renderApp();
@@ -63,6 +69,7 @@ describe('ScanScreen', () => {
     expect(firstHomeBanner.released).toBe(true);
     expect(fakeAds.liveBanners()).toHaveLength(1);
     expect(log.lines()).toEqual(['-1']);
+    expect(tapForScan).not.toHaveBeenCalled();
   });
 
   it("the scanner's own failure navigates nowhere and writes nothing", async () => {
@@ -72,6 +79,7 @@ describe('ScanScreen', () => {
     expect(routeNames()).toEqual(['/home']);
     expect(log.lines()).toEqual([]);
     expect(screen.getByRole('button', { name: strings.scan.start })).toBeOnTheScreen();
+    expect(tapForScan).not.toHaveBeenCalled();
   });
 
   it('any other failure is passed on', async () => {

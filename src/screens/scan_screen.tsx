@@ -4,6 +4,7 @@ import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
 import { readScan } from '@/helpers/product_code';
 import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
+import { tapForScan } from '@/platform/haptics';
 import { scanBarcode } from '@/scanner/scanner';
 import { ScannerError, type ScanOptions } from '@/scanner/scanner.types';
 import { strings } from '@/strings';
@@ -29,7 +30,10 @@ export async function scanBarcodeNormal(): Promise<void> {
     throw error;
   }
   if (result === CANCEL_ANSWER) replaceAllRoutes('/home');
-  else pushRoute('/result-screen', result);
+  else {
+    tapForScan();
+    pushRoute('/result-screen', result);
+  }
   console.log(result);
 }
 
