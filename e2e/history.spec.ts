@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { interstitialDismissals, openHome, openSearchTab, searchFor } from './support/app';
+import { seriousViolations } from './support/axe';
 import { strings } from '../src/strings';
 import { BACK, HEADING, SCAN_BUTTON } from './support/labels';
 
@@ -61,6 +62,7 @@ test('a row is deleted by its own button, and the whole history cleared after th
   await openHome(page);
   await threeSearches(page);
   await openHistory(page);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: strings.history.deleteNamed(CODES[1][0]) }).click();
   await expect(row(page, 'ألمانيا')).toHaveCount(0);
@@ -69,6 +71,11 @@ test('a row is deleted by its own button, and the whole history cleared after th
   await page.getByRole('button', { name: strings.history.clear }).click();
   const question = page.getByRole('alertdialog', { name: strings.history.clearQuestion });
   await expect(question).toBeVisible();
+  // A dialog for the keyboard and screen readers too: the focus goes into it.
+  await expect
+    .poll(() => question.evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(question).toBeHidden();
   await expect(row(page, 'السعودية')).toBeVisible();
@@ -76,6 +83,7 @@ test('a row is deleted by its own button, and the whole history cleared after th
   await page.getByRole('button', { name: strings.history.clear }).click();
   await page.getByRole('button', { name: strings.history.clearConfirm, exact: true }).click();
   await expect(page.getByText(strings.history.empty)).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
 
   // What was cleared stays cleared after a reload.
   await page.reload();
