@@ -20,3 +20,5 @@ jest.mock('@/platform/icons', () => {
   const { Text } = require('react-native');
   return { Icon: ({ name }: { name: string }) => require('react').createElement(Text, null, `[${name}]`) };
 });
+jest.mock('@/platform/after_paint', () => require('@/testing/fake_after_paint').fakeAfterPaintModule());
+afterEach(() => require('@/testing/fake_after_paint').fakePaints.reset());

@@ -1,23 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { captureConsoleLines } from '@/testing/console_lines';
+import { fakePaints } from '@/testing/fake_after_paint';
 
 import { bannerAdUnitId } from './ad_units';
 import { BannerSlotBox, useBannerSlot } from './banner_slot';
 import { fakeAds, fakeNoFill } from './testing/fake_sdk';
 
 const log = captureConsoleLines();
-const bannersSeenInFirstRender: number[] = [];
-
-beforeEach(() => {
-  bannersSeenInFirstRender.length = 0;
-});
-
 // Home's slot has no dependencies; the result screen's follows its media metrics.
 function Screen({ home = false, metrics = 0 }: { home?: boolean; metrics?: number }) {
   const slot = useBannerSlot(home ? [] : [metrics]);
-  if (bannersSeenInFirstRender.length === 0) bannersSeenInFirstRender.push(fakeAds.banners.length);
   return (
     <View>
       <BannerSlotBox slot={slot} />
@@ -26,10 +20,13 @@ function Screen({ home = false, metrics = 0 }: { home?: boolean; metrics?: numbe
 }
 
 describe('banner slot', () => {
-  it('creates and loads one 320x50 banner of the banner unit before the first layout, shown in a 320x50 box', () => {
+  it('shows its 320x50 box at once and, once that has painted, creates and loads one 320x50 banner of the banner unit in it', () => {
+    fakePaints.hold();
     render(<Screen />);
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
+    expect(fakeAds.banners).toHaveLength(0);
 
-    expect(bannersSeenInFirstRender).toEqual([1]);
+    act(() => fakePaints.paint());
     expect(fakeAds.banners).toEqual([
       expect.objectContaining({ adUnitId: bannerAdUnitId, request: {}, size: { width: 320, height: 50 } }),
     ]);

@@ -1,9 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePainted } from '@/platform/use_painted';
+
 import { type BannerAd, standardBannerSize } from './ad_objects';
 import { bannerAdUnitId } from './ad_units';
-import { BannerAdView, createAndLoadBanner, getAdsConsent, releaseBanner } from './sdk';
+import { BannerAdView, createAndLoadBanner, releaseBanner } from './sdk';
 import type { BannerAdListener } from './sdk.types';
 import { useAdsConsent } from './use_ads_consent';
 
@@ -34,27 +36,29 @@ function releaseHeld(held: BannerAd | undefined): void {
 }
 
 /**
- * The screen's banner slot: a banner is created before the first layout and again whenever `dependencies`
- * change (each replacing, and releasing, the one before); unmounting releases the banner held last.
- * While consent does not allow ads, no banner is created; the first one comes as soon as it does.
+ * The screen's banner slot: a banner is created once the screen has painted (the box is there from the first
+ * render, so nothing moves) and again whenever `dependencies` change, each replacing, and releasing, the one before;
+ * unmounting releases the banner held last. While consent does not allow ads, no banner is created; the first one
+ * comes as soon as it does.
  */
 export function useBannerSlot(dependencies: readonly unknown[]): BannerSlot {
   const { canRequestAds } = useAdsConsent();
-  const [banner, setBanner] = useState(() => (getAdsConsent().canRequestAds ? createBanner() : undefined));
-  const held = useRef(banner);
-  const createdFor = useRef([canRequestAds, ...dependencies]);
+  const wanted = usePainted() && canRequestAds;
+  const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
+  const held = useRef<BannerAd | undefined>(undefined);
+  const createdFor = useRef([wanted, ...dependencies]);
 
   useLayoutEffect(() => {
-    const now = [canRequestAds, ...dependencies];
+    const now = [wanted, ...dependencies];
     if (sameDependencies(createdFor.current, now)) return;
     createdFor.current = now;
     const replaced = held.current;
-    held.current = canRequestAds ? createBanner() : undefined;
+    held.current = wanted ? createBanner() : undefined;
     releaseHeld(replaced);
     setBanner(held.current);
     // The caller's list is this effect's dependency list, as with useEffect itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [canRequestAds, ...dependencies]);
+  }, [wanted, ...dependencies]);
 
   useLayoutEffect(() => () => releaseHeld(held.current), []);
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { captureConsoleLines } from '@/testing/console_lines';
+import { fakePaints } from '@/testing/fake_after_paint';
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
 import { interstitialAdUnitId } from './ad_units';
@@ -288,11 +289,8 @@ describe('InterstitialGate after stop', () => {
 });
 
 describe('useInterstitialGate', () => {
-  const loadsSeenInRender: number[] = [];
-
   function Search({ onSubmit }: { onSubmit: (text: string) => void }) {
     const gate = useInterstitialGate(onSubmit);
-    loadsSeenInRender.push(fakeAds.loads.length);
     const [text, setText] = useState('');
     return (
       <>
@@ -304,16 +302,22 @@ describe('useInterstitialGate', () => {
     );
   }
 
-  beforeEach(() => {
-    loadsSeenInRender.length = 0;
-  });
-
-  it('requests the first load inside the first render, and only that one across rebuilds', () => {
+  it('requests the first load once the screen has painted, and only that one across rebuilds', () => {
+    fakePaints.hold();
     const { rerender } = render(<Search onSubmit={() => {}} />);
+    expect(fakeAds.loads).toHaveLength(0);
+    act(() => fakePaints.paint());
     rerender(<Search onSubmit={() => {}} />);
 
-    expect(loadsSeenInRender[0]).toBe(1);
     expect(fakeAds.loads).toHaveLength(1);
+  });
+
+  it('asks for nothing when the screen goes before it has painted', () => {
+    fakePaints.hold();
+    const { unmount } = render(<Search onSubmit={() => {}} />);
+    unmount();
+    act(() => fakePaints.paint());
+    expect(fakeAds.loads).toHaveLength(0);
   });
 
   it('runs the continuation of the latest render after the ad', () => {

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
+import { afterNextPaint } from '@/platform/after_paint';
+
 import type { AdError, InterstitialAd } from './ad_objects';
 import { interstitialAdUnitId } from './ad_units';
 import {
@@ -143,18 +145,21 @@ export class InterstitialGate<A extends unknown[]> {
 }
 
 /**
- * The screen's gate, made while its state is created (the first load is requested in the first render) and
- * stopped when the screen unmounts. The continuation given in the latest render is the one that runs.
+ * The screen's gate, made with the screen's state; its first load is requested once the screen has painted, so the
+ * screen's answer never waits for it. Stopped when the screen unmounts. The continuation given in the latest render
+ * is the one that runs.
  */
 export function useInterstitialGate<A extends unknown[]>(
   continuation: (...args: A) => void,
 ): InterstitialGate<A> {
-  const [gate] = useState(() => {
-    const made = new InterstitialGate<A>(continuation);
-    made._createInterstitialAd();
-    return made;
-  });
+  const [gate] = useState(() => new InterstitialGate<A>(continuation));
   useLayoutEffect(() => gate.setContinuation(continuation));
-  useEffect(() => () => gate.stop(), [gate]);
+  useEffect(() => {
+    const cancel = afterNextPaint(() => gate._createInterstitialAd());
+    return () => {
+      cancel();
+      gate.stop();
+    };
+  }, [gate]);
   return gate;
 }

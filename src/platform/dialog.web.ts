@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterNextPaint } from './after_paint';
 import { useBrowserBack } from './browser_back';
 import type { DialogApi } from './dialog.types';
 
@@ -61,16 +62,25 @@ function returnTarget(opener: HTMLElement): HTMLElement | undefined {
     );
 }
 
+// Each look at the page waits until a frame has been drawn: the layout is fresh then, so reading it forces none,
+// where a look from a frame callback would lay out the screen that has just been committed a second time.
+function eachFrame(look: () => boolean, frames: number): () => void {
+  let left = frames;
+  let cancel = afterNextPaint(function next() {
+    if (look() || --left <= 0) return;
+    cancel = afterNextPaint(next);
+  });
+  return () => cancel();
+}
+
 function restoreFocus(opener: HTMLElement | null): void {
   if (opener === null || opener === document.body) return;
   // Closing usually navigates: the screen that takes over mounts over the next frames, and the old one may
   // still take the focus back for a moment before it goes. Watch for about half a second.
-  let frames = 30;
-  const watch = () => {
+  eachFrame(() => {
     if (focusIsLost()) returnTarget(opener)?.focus();
-    if (--frames > 0) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+    return false;
+  }, 30);
 }
 
 export const useDialog = ((ref, onClose) => {
@@ -86,14 +96,12 @@ export const useDialog = ((ref, onClose) => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open.push(dialog);
     // A fading-in dialog (react-native-web's Modal) is not displayed on its first frame and cannot take focus yet.
-    let frames = 60;
-    let entering = 0;
-    const enter = () => {
-      if (dialog.contains(document.activeElement)) return;
-      if (isShown(dialog)) focusInto(dialog);
-      else if (--frames > 0) entering = requestAnimationFrame(enter);
-    };
-    enter();
+    const stopEntering = eachFrame(() => {
+      if (dialog.contains(document.activeElement)) return true;
+      if (!isShown(dialog)) return false;
+      focusInto(dialog);
+      return true;
+    }, 60);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (open[open.length - 1] !== dialog) return;
@@ -120,7 +128,7 @@ export const useDialog = ((ref, onClose) => {
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
     return () => {
-      cancelAnimationFrame(entering);
+      stopEntering();
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
       open.splice(open.indexOf(dialog), 1);

@@ -6,6 +6,7 @@ import { flagImages } from '@/helpers/flag_images';
 import { navigationRef, pushRoute } from '@/navigation/contract';
 import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
+import { fakePaints } from '@/testing/fake_after_paint';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
 import { secondaryText } from '@/theme';
@@ -76,15 +77,16 @@ describe('ResultScreen', () => {
     expect(screen.getByText('سلطنة عمان')).toBeOnTheScreen();
   });
 
-  it('requests its ad before the lookup, then makes one banner', () => {
+  it('draws its answer first, and requests its ad and its one banner once that has painted', () => {
     renderApp();
     const loadsBefore = fakeAds.loads.length;
     const bannersBefore = fakeAds.banners.length;
-    const loadsAtLookup: number[] = [];
-    jest.mocked(console.log).mockImplementation(() => loadsAtLookup.push(fakeAds.loads.length));
+    fakePaints.hold();
     act(() => pushRoute('/result-screen', '6281000000007'));
-    expect(loadsAtLookup[0]).toBe(loadsBefore + 1);
-    expect(fakeAds.banners.length).toBe(bannersBefore + 1);
+    expect(screen.getByText('السعودية')).toBeOnTheScreen();
+    expect([fakeAds.loads.length, fakeAds.banners.length]).toEqual([loadsBefore, bannersBefore]);
+    act(() => fakePaints.paint());
+    expect([fakeAds.loads.length, fakeAds.banners.length]).toEqual([loadsBefore + 1, bannersBefore + 1]);
   });
 
   it('rescan with an ad held: the ad first, a new home once it is closed', async () => {
