@@ -20,6 +20,8 @@ const adapterFiles = [
   'src/scanner/device*.ts',
   'src/scanner/frame_reader.ts',
   'src/scanner/web_barcode_detector.ts',
+  'src/scanner/barcode_passes.ts',
+  'src/scanner/decoder.worker.ts',
   'src/scanner/view.tsx',
   'src/scanner/viewfinder.tsx',
   'src/**/*.test.ts',

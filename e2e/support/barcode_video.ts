@@ -76,6 +76,8 @@ export type VideoTiming = {
   blankFrames?: number;
   /** Frames that show the barcode before the file loops back to its start. */
   barcodeFrames?: number;
+  /** Frames per second; VIDEO_FRAME_RATE by default. */
+  frameRate?: number;
 };
 
 function i420Frame(picture: { pixels: Uint8Array; width: number; height: number }): Buffer {
@@ -103,13 +105,13 @@ function i420Frame(picture: { pixels: Uint8Array; width: number; height: number 
  */
 export function barcodeY4m(
   barcode: FakeBarcode | null,
-  { blankFrames = 0, barcodeFrames = 1 }: VideoTiming = {},
+  { blankFrames = 0, barcodeFrames = 1, frameRate = VIDEO_FRAME_RATE }: VideoTiming = {},
 ): Buffer {
   const picture = barcode ? barcodeRgba(barcode) : NOTHING;
   if (picture.width > VIDEO_WIDTH || picture.height > VIDEO_HEIGHT) {
     throw new Error(`Barcode ${barcode?.text} is larger than the video frame`);
   }
-  const header = `YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F${VIDEO_FRAME_RATE}:1 Ip A1:1 C420jpeg\n`;
+  const header = `YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F${frameRate}:1 Ip A1:1 C420jpeg\n`;
   const blank = blankFrames > 0 ? [Buffer.from('FRAME\n'), i420Frame(NOTHING)] : [];
   const shown = [Buffer.from('FRAME\n'), i420Frame(picture)];
   return Buffer.concat([

@@ -1,3 +1,5 @@
+import type { BarcodeType } from 'expo-camera';
+
 import { sharedAttempt } from '@/lib/shared_attempt';
 import { strings } from '@/strings';
 
@@ -5,6 +7,7 @@ import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.t
 import { detectorFormats, readVideoFrames, type FrameDetector } from './frame_reader';
 import { openStreamRun } from './stream_guard';
 import type * as ZXingModule from './web_barcode_detector';
+import { canDecodeInWorker, preparedWorker, workerDetector } from './worker_detector';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
 const unblockInBrowser: PermissionRemedy = {
@@ -155,8 +158,21 @@ const prepareDecoder = sharedAttempt(async () => {
 
 export const loadBarcodeDecoder = (async () => {
   if (browserBarcodeDetector()) return;
+  if (canDecodeInWorker()) {
+    await preparedWorker();
+    return;
+  }
   await prepareDecoder();
 }) satisfies ScannerDeviceApi['loadBarcodeDecoder'];
+
+// The browser's own detector where there is one, else our decoder: in its worker, or here where that cannot run.
+async function frameDetector(types: BarcodeType[]): Promise<FrameDetector> {
+  const options = detectorFormats(types);
+  const Browser = browserBarcodeDetector();
+  if (Browser) return new Browser(options);
+  if (canDecodeInWorker()) return workerDetector(options.formats);
+  return new (await loadZXing()).BarcodeDetector(options);
+}
 
 // expo-camera's web view would look at one frame every 300 ms; reading each frame as it comes saves most of that.
 export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']> = (types, onRead) => {
@@ -165,9 +181,9 @@ export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']>
   void attachedCameraVideos(() => reading)
     .then(async ([video]) => {
       if (!reading || !video) return;
-      const Detector = browserBarcodeDetector() ?? (await loadZXing()).BarcodeDetector;
+      const detector = await frameDetector(types);
       if (!reading) return;
-      stopFrames = readVideoFrames(video, new Detector(detectorFormats(types)), onRead);
+      stopFrames = readVideoFrames(video, detector, onRead);
     })
     // A decoder that cannot load is loadBarcodeDecoder's to report.
     .catch(() => undefined);

@@ -1,6 +1,5 @@
 import type { BarcodeType } from 'expo-camera';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_SYMBOLOGIES } from '@/helpers/gtin';
@@ -9,6 +8,7 @@ import { strings } from '@/strings';
 
 import { ScannerCamera } from './camera';
 import type { BarcodeRead, CameraFault } from './device.types';
+import { ScanLine } from './scan_line';
 import { PRODUCT_SCAN_MODE, type ScanOptions } from './scanner.types';
 
 const PRODUCT_CODES: BarcodeType[] = [...PRODUCT_SYMBOLOGIES];
@@ -81,31 +81,10 @@ export function Viewfinder({
 }
 
 function ScanFrame({ lineColor }: { lineColor: string }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const half = {
-      duration: 1400,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sweep, { ...half, toValue: 1 }),
-        Animated.timing(sweep, { ...half, toValue: 0 }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [0, FRAME_HEIGHT - 2] });
-
   return (
     <View style={styles.viewfinder} pointerEvents="none">
       <View style={styles.frame}>
-        <Animated.View
-          testID="scan-line"
-          style={[styles.scanLine, { backgroundColor: lineColor, transform: [{ translateY }] }]}
-        />
+        <ScanLine color={lineColor} travel={FRAME_HEIGHT - 2} />
       </View>
       <Text style={styles.hint}>{strings.scanner.aimHint}</Text>
     </View>
@@ -122,7 +101,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  scanLine: { height: 2, width: '100%' },
   hint: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textShadowColor: '#000000', textShadowRadius: 4 },
   topBar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', paddingHorizontal: 16 },
   roundButton: {

@@ -1,0 +1,168 @@
+// The exported app in headless chromium, timed to the paint of its answer: from a barcode entering the running
+// camera's view, and from Enter in the search field; and how busy the main thread is while the scanner aims at a
+// scene without a barcode.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { chromium, devices } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from './lib.mjs';
+import { HEADING, SCAN_BUTTON, SEARCH_HINT, SEARCH_TAB } from '../e2e/support/labels.mjs';
+import { fakeCameraArgs } from '../scripts/chromium.mjs';
+
+// Runs in the page before its scripts. "Painted" is when the frame that first holds the result's heading is done:
+// a message posted from that frame's animation callback is handled right after its style, layout and paint.
+function instrument({ heading, onboardingFlag, watchVideo }) {
+  localStorage.setItem(onboardingFlag, 'true'); // a returning user: straight from the splash to the home screen
+  const afterFrame = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+  window.__resultPainted = new Promise((resolve) => {
+    new MutationObserver((records, observer) => {
+      const shown = records.some((record) =>
+        Array.from(record.addedNodes).some((node) => node.textContent?.includes(heading)),
+      );
+      if (!shown) return;
+      observer.disconnect();
+      resolve(afterFrame());
+    }).observe(document, { childList: true, subtree: true });
+  });
+  window.__enterPressed = new Promise((resolve) => {
+    document.addEventListener('keydown', (event) => event.key === 'Enter' && resolve(event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  // The first frame of the camera's video to show bars: many dark-light edges along its middle row. The watch
+  // costs the page's thread work in every frame, so the busy share is measured without it.
+  if (!watchVideo) return;
+  window.__barcodeEntered = new Promise((resolve) => {
+    const probe = new OffscreenCanvas(64, 48).getContext('2d', { willReadFrequently: true });
+    const watch = (video) => {
+      const onFrame = (_now, frame) => {
+        probe.drawImage(video, 0, 0, 64, 48);
+        const row = probe.getImageData(0, 24, 64, 1).data;
+        let edges = 0;
+        for (let i = 4; i < row.length; i += 4) if (row[i] < 128 !== row[i - 4] < 128) edges++;
+        if (edges >= 6) resolve(Math.min(frame.captureTime ?? Infinity, frame.presentationTime));
+        else video.requestVideoFrameCallback(onFrame);
+      };
+      video.requestVideoFrameCallback(onFrame);
+    };
+    new MutationObserver((_, observer) => {
+      const video = document.querySelector('video');
+      if (!video) return;
+      observer.disconnect();
+      watch(video);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function race(promise, what) {
+  const timeout = new Promise((_, reject) =>
+    setTimeout(() => reject(new Error(`no ${what} in 15 s`)), 15_000),
+  );
+  return Promise.race([promise, timeout]);
+}
+
+/** A browser whose fake camera films `video` (a y4m file), or none. */
+export function launch(video) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...(video ? fakeCameraArgs({ video }) : [])],
+  });
+}
+
+async function withPage(browser, url, onboardingFlag, measure, watchVideo = true) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['camera'] });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(instrument, { heading: HEADING, onboardingFlag, watchVideo });
+    await page.goto(url);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Barcode entering the running camera's view -> result painted, ms. */
+export function scanToPaint(browser, url, onboardingFlag) {
+  return withPage(browser, url, onboardingFlag, async (page) => {
+    await page.getByRole('button', { name: SCAN_BUTTON }).click({ timeout: 10_000 });
+    const [painted, entered] = await race(
+      page.evaluate(() => Promise.all([window.__resultPainted, window.__barcodeEntered])),
+      'result painted',
+    );
+    return painted - entered;
+  });
+}
+
+/** Enter in the search field -> result painted, ms; no ad is loaded in time (`?ads=slow`). */
+export function enterToPaint(browser, url, onboardingFlag) {
+  return withPage(browser, `${url}?ads=slow`, onboardingFlag, async (page) => {
+    await page.getByRole('tab', { name: SEARCH_TAB }).click({ timeout: 10_000 });
+    const field = page.getByPlaceholder(SEARCH_HINT);
+    await field.fill('6281000000007');
+    // Let the tab settle, as a user's typing would.
+    await page.waitForTimeout(300);
+    await field.press('Enter');
+    const [painted, pressed] = await race(
+      page.evaluate(() => Promise.all([window.__resultPainted, window.__enterPressed])),
+      'result painted',
+    );
+    return painted - pressed;
+  });
+}
+
+/**
+ * The page's main thread's busy share while aiming at `windowMs` of the scene: the time its tasks took over the wall
+ * time, from a trace of the browser's own timeline (a worker's tasks run on a thread of their own and do not count).
+ */
+export function busyWhileAiming(browser, url, onboardingFlag, windowMs = 3000) {
+  return withPage(
+    browser,
+    url,
+    onboardingFlag,
+    async (page) => {
+      await page.getByRole('button', { name: SCAN_BUTTON }).click({ timeout: 10_000 });
+      await page.locator('video').waitFor({ timeout: 10_000 });
+      // The decoder loads and warms up first.
+      await page.waitForTimeout(1500);
+      const path = join(mkdtempSync(join(tmpdir(), 'orlenza-trace-')), 'trace.json');
+      try {
+        await browser.startTracing(page, {
+          path,
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
+        await page.waitForTimeout(windowMs);
+        await browser.stopTracing();
+        const { traceEvents } = JSON.parse(readFileSync(path, 'utf8'));
+        const main = traceEvents.find(
+          (event) => event.name === 'thread_name' && event.args.name === 'CrRendererMain',
+        );
+        const tasks = traceEvents.filter(
+          (event) =>
+            event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.name === 'RunTask',
+        );
+        // Tasks nest (a task run inside another's), so the busy time is the union of their spans.
+        tasks.sort((a, b) => a.ts - b.ts);
+        let busy = 0;
+        let reached = -Infinity;
+        for (const { ts, dur } of tasks) {
+          busy += Math.max(0, ts + dur - Math.max(ts, reached));
+          reached = Math.max(reached, ts + dur);
+        }
+        return busy / (reached - tasks[0].ts);
+      } finally {
+        rmSync(dirname(path), { recursive: true, force: true });
+      }
+    },
+    false,
+  );
+}

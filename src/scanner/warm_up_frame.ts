@@ -1,0 +1,56 @@
+// A frame for the decoder to read once it has loaded: WebAssembly runs slowly until its engine has seen the code
+// run, and the first barcode a user holds up should not be the one that pays for that.
+import type { Luma } from './barcode_passes';
+
+const LEFT_ODD = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+// The first digit of an EAN-13 sets which of the next six use the even (mirrored right-hand) patterns.
+const PARITY = [
+  'OOOOOO',
+  'OOEOEE',
+  'OOEEOE',
+  'OOEEEO',
+  'OEOOEE',
+  'OEEOOE',
+  'OEEEOO',
+  'OEOEOE',
+  'OEOEEO',
+  'OEEOEO',
+];
+const rightOf = (digit: number) => [...LEFT_ODD[digit]].map((bit) => (bit === '1' ? '0' : '1')).join('');
+
+/** The 95 modules of an EAN-13, '1' for a bar. */
+function ean13Modules(digits: string): string {
+  const d = [...digits].map(Number);
+  const left = d
+    .slice(1, 7)
+    .map((digit, i) => (PARITY[d[0]][i] === 'O' ? LEFT_ODD[digit] : [...rightOf(digit)].reverse().join('')))
+    .join('');
+  const right = d.slice(7).map(rightOf).join('');
+  return `101${left}01010${right}101`;
+}
+
+/** A 640x480 frame of a sharp black-on-white EAN-13, four pixels to a module. */
+export function warmUpFrame(): Luma {
+  const [width, height, module] = [640, 480, 4];
+  const data = new Uint8Array(width * height).fill(255);
+  const modules = ean13Modules('6281000000007');
+  const left = (width - modules.length * module) >> 1;
+  for (let y = 140; y < 340; y++) {
+    for (let m = 0; m < modules.length; m++) {
+      if (modules[m] !== '1') continue;
+      data.fill(0, y * width + left + m * module, y * width + left + (m + 1) * module);
+    }
+  }
+  return { data, width, height };
+}

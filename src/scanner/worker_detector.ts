@@ -1,0 +1,75 @@
+// The page's side of the decoder worker: one worker for the page's life, loaded once and started afresh after a
+// failure; each frame is handed over whole (transferred) and the worker answers what it found in it.
+import type { FrameRead } from './barcode_passes';
+import type { FromDecoder, TransferredFrame } from './decoder_messages';
+import { startDecoderWorker } from './decoder_worker';
+import type { FrameDetector } from './frame_reader';
+
+type Pending = { resolve(found: FrameRead | null): void; reject(error: Error): void };
+
+let worker: Promise<Worker> | null = null;
+const pending = new Map<number, Pending>();
+let nextId = 1;
+
+/** Whether this browser can hand camera frames to a worker that draws them on a canvas of its own. */
+export function canDecodeInWorker(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    (typeof VideoFrame === 'function' || typeof createImageBitmap === 'function')
+  );
+}
+
+function failAll(error: Error): void {
+  pending.forEach(({ reject }) => reject(error));
+  pending.clear();
+}
+
+/** Resolves with the worker once its decoder has loaded; rejects (and lets the worker go) when it cannot. */
+export function preparedWorker(): Promise<Worker> {
+  worker ??= new Promise<Worker>((resolve, reject) => {
+    const started = startDecoderWorker();
+    let ready = false;
+    const fail = (error: Error) => {
+      started.terminate();
+      worker = null;
+      failAll(error);
+      if (!ready) reject(error);
+    };
+    started.onerror = (event) => fail(new Error(event.message || 'The barcode decoder could not start'));
+    started.onmessage = ({ data }: MessageEvent<FromDecoder>) => {
+      if (data.type === 'prepared') {
+        ready = true;
+        resolve(started);
+      } else if (data.type === 'failed') {
+        fail(new Error(data.message));
+      } else {
+        pending.get(data.id)?.resolve(data.found);
+        pending.delete(data.id);
+      }
+    };
+    started.postMessage({ type: 'prepare' });
+  });
+  return worker;
+}
+
+// A VideoFrame takes the video's current frame without a copy; older browsers make a bitmap of it instead.
+function grabFrame(video: HTMLVideoElement): Promise<TransferredFrame> {
+  return typeof VideoFrame === 'function' ? Promise.resolve(new VideoFrame(video)) : createImageBitmap(video);
+}
+
+/** A detector that decodes the video's current frame in the worker, for the formats given (the API's names). */
+export function workerDetector(formats: string[]): FrameDetector {
+  return {
+    async detect(video) {
+      const decoder = await preparedWorker();
+      const frame = await grabFrame(video);
+      const id = nextId++;
+      const found = await new Promise<FrameRead | null>((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        decoder.postMessage({ type: 'decode', id, frame, formats }, [frame]);
+      });
+      return found ? [found] : [];
+    },
+  };
+}
