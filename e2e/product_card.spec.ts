@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { strings } from '../src/strings';
 import { asReturningUser, openSearchTab, searchFor, visibleBanner, visibleBannerSlot } from './support/app';
+import { seriousViolations } from './support/axe';
 import { BACK, HEADING, RESCAN } from './support/labels';
 import { offStandInUrl } from './support/off_address.mjs';
 import { STAND_IN_FIELDS as F, STAND_IN_PRODUCTS as P } from './support/off_products.mjs';
@@ -65,6 +66,7 @@ test('a product with an Arabic name: photo, name, brand, places and a source lin
   await expect(photo).toHaveAttribute('src', F.photo);
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   expect(asked).toEqual([P.arabicName]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test('a product without an Arabic name shows its main name', async ({ page }) => {
