@@ -7,8 +7,8 @@ import { dirname, join } from 'node:path';
 
 import { chromium, devices } from 'playwright-core';
 
+import { HEADING, SCAN_BUTTON, SEARCH_HINT, SEARCH_TAB } from './labels.mjs';
 import { chromiumArgs, chromiumPath } from './lib.mjs';
-import { HEADING, SCAN_BUTTON, SEARCH_HINT, SEARCH_TAB } from '../e2e/support/labels.mjs';
 import { fakeCameraArgs } from '../scripts/chromium.mjs';
 
 // Runs in the page before its scripts. "Painted" is when the frame that first holds the result's heading is done:

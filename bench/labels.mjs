@@ -3,4 +3,5 @@ import { register } from 'node:module';
 
 register('./ts_hooks.mjs', import.meta.url);
 
-export const { APP_TITLE, HEADING, SCAN_BUTTON } = await import('../e2e/support/labels.ts');
+export const { APP_TITLE, HEADING, SCAN_BUTTON, SEARCH_HINT, SEARCH_TAB } =
+  await import('../e2e/support/labels.ts');
