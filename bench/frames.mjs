@@ -6,11 +6,6 @@ import bwipjs from 'bwip-js';
 export const WIDTH = 640;
 export const HEIGHT = 480;
 
-export function withCheckDigit(twelve) {
-  const sum = [...twelve].reduce((total, digit, index) => total + Number(digit) * (index % 2 ? 3 : 1), 0);
-  return twelve + ((10 - (sum % 10)) % 10);
-}
-
 function barcodePicture(text, width, bcid) {
   const linear = bcid === 'ean13';
   const svg = bwipjs.toSVG({
