@@ -7,7 +7,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-', '/bench/'],
   // A cold run transforms expo-camera and the navigator first; the default 5 s is too tight for that.
   testTimeout: 30000,
-  // One core is left to the parent process, which collects the results.
-  maxWorkers: Math.max(1, usableCores() - 1),
+  // Each worker transforms and keeps its own copy of the modules it loads: past half the cores, more workers mostly
+  // redo that work, and leave nothing for the steps that run beside Jest.
+  maxWorkers: Math.max(1, Math.floor(usableCores() / 2)),
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

@@ -18,6 +18,10 @@ export default defineConfig({
   // would be of the host's.
   workers: Math.max(1, Math.floor(usableCores() / 2)),
   retries: 0,
+  // How long a stuck test or expectation may hang, not how fast the app must be: a loaded CI machine runs each step
+  // several times slower than a quiet one.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],

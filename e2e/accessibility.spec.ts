@@ -66,7 +66,7 @@ for (const size of sizes) {
       expect(await seriousViolations(page)).toEqual([]);
       await snap(page, `a11y-splash-${size.name}`);
 
-      await expect(page.getByRole('button', { name: NEXT })).toBeVisible({ timeout: 8000 });
+      await expect(page.getByRole('button', { name: NEXT })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await snap(page, `a11y-introduction-${size.name}`);
       await page.getByRole('button', { name: NEXT }).click();

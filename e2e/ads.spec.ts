@@ -91,7 +91,7 @@ test('?ads=slow: a search before the ad has loaded goes straight to its result',
   expect(lines).toContain(SHOWN_BEFORE_LOADED);
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
   // The slow network still fills the banner in the end.
-  await expect(visibleBannerSlot(page).getByText(TEST_AD)).toBeVisible({ timeout: 8_000 });
+  await expect(visibleBannerSlot(page).getByText(TEST_AD)).toBeVisible();
 });
 
 test('?ads=fail-load: no fill anywhere, the banner box keeps its 320x50 and every navigation still happens', async ({

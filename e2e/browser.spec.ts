@@ -87,7 +87,7 @@ test.describe('the browser back button', () => {
   test('after a scan, one back returns from its result to home', async ({ browser }) => {
     const { page, close } = await openScanTab(browser, { type: 'ean13', text: '6281000000007' });
     await page.getByRole('button', { name: SCAN_BUTTON }).click();
-    await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(HEADING)).toBeVisible();
 
     await page.goBack();
     await expect(page.getByText(HEADING)).toBeHidden();
@@ -103,7 +103,7 @@ test.describe('in a 1280 x 800 window', () => {
   test('the app is a centred column 480 wide, and its sizes follow the column', async ({ page }) => {
     const lines = collectLines(page);
     await page.goto('/');
-    await expect(page.getByRole('button', { name: NEXT })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('button', { name: NEXT })).toBeVisible();
     expect(await page.locator('#root').boundingBox()).toEqual({ x: 400, y: 0, width: 480, height: 800 });
     // 80 and 40 hundredths of the column, the text 8 hundredths of its width.
     expect(await page.getByTestId('intro-image-box').boundingBox()).toMatchObject({
@@ -133,7 +133,7 @@ test.describe('in a 1280 x 800 window', () => {
 
   test('resizing the window below 480 lets the app fill it again', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: NEXT })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('button', { name: NEXT })).toBeVisible();
     await page.setViewportSize({ width: 400, height: 800 });
     await expect.poll(() => page.getByTestId('intro-image-box').boundingBox()).toMatchObject({ width: 320 });
     expect(await page.locator('#root').boundingBox()).toMatchObject({ x: 0, width: 400 });

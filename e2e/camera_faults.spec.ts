@@ -92,7 +92,7 @@ test.describe('a camera that will not start', () => {
 
       await page.evaluate(() => ((window as unknown as { cameraFixed: boolean }).cameraFixed = true));
       await page.getByRole('button', { name: RETRY }).click();
-      await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText(HEADING)).toBeVisible();
       await close();
     });
   }
@@ -131,13 +131,13 @@ test('a decoder that cannot be fetched says so, and a retry once online scans', 
   });
   await context.route('**/zxing_reader.wasm', (route) => route.abort('internetdisconnected'));
   await startScan(page);
-  await expect(page.getByText(CAMERA_FAULTS.decoder)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(CAMERA_FAULTS.decoder)).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
   await snap(page, 'scanner-decoder-offline');
 
   await context.unroute('**/zxing_reader.wasm');
   await page.getByRole('button', { name: RETRY }).click();
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await close();
 });
 
@@ -161,7 +161,7 @@ test('a scanner whose code cannot be fetched fails that scan, and the next scan 
 
   chunk?.unblock();
   await startScan(page);
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   expect(chunk?.blocked()).toBe(2);
   await close();
 });

@@ -40,7 +40,7 @@ test('with ?consent=eea no test ad comes before a choice; after accepting the ba
   await snap(page, 'consent-form');
 
   // Longer than a test banner or interstitial takes to load, and the splash has made way for home meanwhile.
-  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
   await expectNever(
     'an ad loaded before the choice',
     async () => interstitialLoads(lines) > 0 || (await page.getByTestId('test-banner').count()) > 0,
@@ -60,7 +60,7 @@ test('with ?consent=eea no test ad comes before a choice; after accepting the ba
   await snap(page, 'consent-home-privacy-control');
 
   await page.reload();
-  await expect(visibleBanner(page)).toBeVisible({ timeout: 10_000 });
+  await expect(visibleBanner(page)).toBeVisible();
   await expect(consentForm(page)).toHaveCount(0);
 });
 
@@ -69,7 +69,7 @@ test('the privacy control in the title bar reopens the form, and answering it cl
 }) => {
   await page.addInitScript(() => localStorage.setItem('orlenza.test-consent', 'accepted'));
   await openApp(page, 'eea');
-  await expect(visibleBanner(page)).toBeVisible({ timeout: 10_000 });
+  await expect(visibleBanner(page)).toBeVisible();
   await expect(consentForm(page)).toHaveCount(0);
 
   const control = page.getByRole('button', { name: PRIVACY_OPTIONS });
@@ -101,7 +101,7 @@ test('with ?consent=fail nothing asks, no ad comes, and search and scan both rea
   const lines = collectLines(page);
   await openApp(page, 'fail');
 
-  await page.getByRole('tab', { name: SEARCH_TAB }).click({ timeout: 10_000 });
+  await page.getByRole('tab', { name: SEARCH_TAB }).click();
   await submitSearch(page, '6281000000007');
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
@@ -109,7 +109,7 @@ test('with ?consent=fail nothing asks, no ad comes, and search and scan both rea
 
   await page.getByRole('tab', { name: SCAN_TAB }).click();
   await page.getByRole('button', { name: SCAN_BUTTON }).click();
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
 
   expect(interstitialLoads(lines)).toBe(0);

@@ -28,7 +28,7 @@ test('first launch: splash for about 4 s, the introduction, then home; a reload 
   await expect(page.getByText(APP_TITLE, { exact: true })).toBeVisible();
   await snap(page, 'splash');
 
-  await expect(page.getByRole('button', { name: NEXT })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: NEXT })).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
   await snap(page, 'introduction');
   await page.getByRole('button', { name: NEXT }).click();
@@ -39,7 +39,7 @@ test('first launch: splash for about 4 s, the introduction, then home; a reload 
 
   await page.reload();
   await expect(page.getByText(APP_TITLE, { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   await expect(page.getByRole('button', { name: NEXT })).toHaveCount(0);
 });
 
@@ -112,7 +112,7 @@ test.describe('layout on a 360 x 760 screen', () => {
     const lines = collectLines(page);
     await page.goto('/');
     const box = page.getByTestId('intro-image-box');
-    await expect(box).toBeVisible({ timeout: 8000 });
+    await expect(box).toBeVisible();
     expect(await box.boundingBox()).toMatchObject({ width: 288, height: 304 });
     const fontSize = await page
       .getByText(INTRO_TEXT, { exact: false })

@@ -153,7 +153,7 @@ test('after one visit, the app starts, searches and scans with the network gone'
   );
   await asReturningUser(page);
   await page.goto(`${server.url}?ads=fail-load`);
-  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   await waitForOfflineWorker(page);
 
   await server.stop();
@@ -161,7 +161,7 @@ test('after one visit, the app starts, searches and scans with the network gone'
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   await page.reload();
-  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
 
   await openSearchTab(page);
   await submitSearch(page, '6281000000007');
@@ -172,7 +172,7 @@ test('after one visit, the app starts, searches and scans with the network gone'
 
   await page.getByRole('tab', { name: SCAN_TAB }).click();
   await page.getByRole('button', { name: SCAN_BUTTON }).click();
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   expect(failed).toEqual([]);
   await close();
@@ -192,7 +192,7 @@ test('a new build replaces the cached one on the next visit', async ({ page, con
   const second = await serve(root, first.port);
   // This visit still starts from the old cache; the new worker takes over and the page reloads into it.
   await page.reload();
-  await expect(buildMark(page)).toHaveAttribute('content', 'B', { timeout: 15_000 });
+  await expect(buildMark(page)).toHaveAttribute('content', 'B');
 
   // The old copy is gone from the cache, not just bypassed: offline, the new build still starts.
   await second.stop();
@@ -227,7 +227,7 @@ test('an address without the offline worker loses the old one and its cache', as
   await page.reload();
 
   // The old worker still answers this reload from its cache, then hands over and the page comes from the server.
-  await expect(buildMark(page)).toHaveAttribute('content', 'dev', { timeout: 15_000 });
+  await expect(buildMark(page)).toHaveAttribute('content', 'dev');
   expect(await page.evaluate(() => caches.keys())).toEqual([]);
   // One reload from the old worker's hand-over at most, never a loop.
   await expectNever('a reload loop', () => loads > 2, 2000);

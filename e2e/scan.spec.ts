@@ -16,7 +16,7 @@ test('a scanned EAN-13 from Saudi Arabia opens its result, with no ad in between
   page.on('request', (request) => request.url().endsWith('.wasm') && wasm.push(request.url()));
   await startScan(page);
 
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   // Opened on top of the home screen, so the title bar offers the way back.
   await expect(backAction(page)).toBeVisible();
@@ -69,7 +69,7 @@ test('a scan read gives one 30 ms vibration; a cancelled scan none', async ({ br
 test('a scanned UPC-A answers its 13-digit form with the leading 0', async ({ browser }) => {
   const { page, lines, close } = await openScanTab(browser, { type: 'upc_a', text: '036000291452' });
   await startScan(page);
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   expect(lines).toContain('0036000291452');
   expect(lines).toContain('myNum = 3');
   await close();

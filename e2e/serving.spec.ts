@@ -63,7 +63,7 @@ test('malformed and climbing paths get an answer, never a file outside the build
   }
   await asReturningUser(page);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
 });
 
 test('compressed, typed answers; app routes get the index page and missing files a 404', async ({

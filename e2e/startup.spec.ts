@@ -24,7 +24,7 @@ test.describe('with the code after the splash slow to come', () => {
     const lines = collectLines(page);
     await page.goto('/');
     // The fetch ahead failed, and so do the tries of the route that the splash hands over to after 4 s.
-    await expect.poll(() => chunk.blocked(), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => chunk.blocked()).toBeGreaterThanOrEqual(3);
     await expect(page.getByRole('tab', { name: SEARCH_TAB })).toHaveCount(0);
     await expect(page.getByText(CHUNK_FAILED_NOTICE)).toBeVisible();
     await snap(page, 'late-code-notice');

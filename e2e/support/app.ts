@@ -26,7 +26,7 @@ export async function openHome(page: Page, query = ''): Promise<string[]> {
   await asReturningUser(page);
   const lines = collectLines(page);
   await page.goto(`/${query}`);
-  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
   return lines;
 }
 

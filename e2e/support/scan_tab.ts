@@ -18,7 +18,7 @@ export async function openScanTab(
   await beforeLoad?.(page);
   const lines = collectLines(page);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   return { ...camera, lines };
 }
 

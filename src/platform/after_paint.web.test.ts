@@ -1,48 +1,73 @@
 import { afterNextPaint } from './after_paint.web';
 
-// A page whose frames the test draws one at a time.
+// A page whose frames, and the messages posted from them, the test lets through one at a time; its timers run on
+// Jest's clock, so no real wait decides what has happened by when.
 let frames: FrameRequestCallback[] = [];
+let messages: (() => void)[] = [];
 function page(visibilityState: DocumentVisibilityState) {
   frames = [];
+  messages = [];
   Object.defineProperty(globalThis, 'document', { configurable: true, value: { visibilityState } });
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => (frames = []));
+  jest.spyOn(globalThis, 'MessageChannel').mockImplementation(() => {
+    const port1 = { onmessage: null as null | (() => void), close: () => {} };
+    const port2 = { postMessage: () => messages.push(() => port1.onmessage?.()) };
+    return { port1, port2 } as unknown as MessageChannel;
+  });
 }
 const drawFrame = () => frames.splice(0).forEach((callback) => callback(0));
-const tasksRun = () => new Promise((resolve) => setTimeout(resolve, 10));
+const handleMessages = () => messages.splice(0).forEach((handle) => handle());
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('afterNextPaint', () => {
-  it('runs the task once, after the next frame and not before', async () => {
+  it('runs the task once, after the next frame has reached the screen and not before', () => {
     page('visible');
     const task = jest.fn();
     afterNextPaint(task);
-    await tasksRun();
+    jest.advanceTimersByTime(100);
     expect(task).not.toHaveBeenCalled();
     drawFrame();
-    await tasksRun();
+    expect(task).not.toHaveBeenCalled();
+    handleMessages();
     expect(task).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    jest.advanceTimersByTime(600);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('runs it in a hidden page, which draws no frames', async () => {
+  it('runs it a moment later all the same when no frame comes', () => {
+    page('visible');
+    const task = jest.fn();
+    afterNextPaint(task);
+    jest.advanceTimersByTime(600);
+    expect(task).toHaveBeenCalledTimes(1);
+    drawFrame();
+    handleMessages();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs it in a hidden page, which draws no frames', () => {
     page('hidden');
     const task = jest.fn();
     afterNextPaint(task);
-    await tasksRun();
+    jest.advanceTimersByTime(0);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('runs nothing once cancelled, before or after the frame', async () => {
+  it('runs nothing once cancelled, before or after the frame', () => {
     page('visible');
     const tasks = [jest.fn(), jest.fn()];
     afterNextPaint(tasks[0])();
     const cancelLater = afterNextPaint(tasks[1]);
     drawFrame();
     cancelLater();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    handleMessages();
+    jest.advanceTimersByTime(600);
     tasks.forEach((task) => expect(task).not.toHaveBeenCalled());
   });
 });

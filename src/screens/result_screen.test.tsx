@@ -147,5 +147,6 @@ describe('ResultScreen', () => {
     expect(fakeAds.liveBanners()).toHaveLength(1);
     // What is left is held by the live home's two tabs, one ad each.
     expect(fakeAds.liveInterstitials()).toBe(2);
-  });
+    // A hundred full renders take seconds on a quiet machine, several times that on a loaded one.
+  }, 120_000);
 });
