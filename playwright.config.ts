@@ -14,9 +14,9 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
-  // Each worker drives a browser of several processes: half the cores this process may use, as Playwright's default
-  // would be of the host's.
-  workers: Math.max(1, Math.floor(usableCores() / 2)),
+  // The tests mostly wait on the app's own timers (splash, ad delays): one worker per usable core keeps about a
+  // quarter of them busy.
+  workers: usableCores(),
   retries: 0,
   // How long a stuck test or expectation may hang, not how fast the app must be: a loaded CI machine runs each step
   // several times slower than a quiet one.

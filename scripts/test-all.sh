@@ -47,10 +47,10 @@ lane chromium 'bash scripts/ensure-chromium.sh'
 lane install 'npm ci --no-audit --no-fund --prefer-offline'
 lanes_end
 
-# The browser tests are the longest lane and mostly wait on the app's own timers: the others fill those waits.
+# The browser tests are the longest lane and mostly wait on the app's own timers: the other lanes fill those waits.
+# The Android export comes after Jest so that it does not compete with the web export that the browser tests wait on.
 lane e2e 'npm run export:web' 'npx playwright test'
-lane jest 'npx jest --ci'
-lane android 'npm run export:android' 'node scripts/check-android-manifest.mjs'
+lane jest-android 'npx jest --ci' 'npm run export:android' 'node scripts/check-android-manifest.mjs'
 lane checks 'npm run typecheck' 'npm run format:check' 'npm run lint -- --max-warnings=0' 'npm run deps'
 lanes_end
 echo "==== all passed in $((SECONDS - started)) s"
