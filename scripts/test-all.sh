@@ -47,9 +47,12 @@ lane chromium 'bash scripts/ensure-chromium.sh'
 lane install 'npm ci --no-audit --no-fund --prefer-offline'
 lanes_end
 
-# The browser tests are the longest lane and mostly wait on the app's own timers: the other lanes fill those waits.
-# The Android export comes after Jest so that it does not compete with the web export that the browser tests wait on.
-lane e2e 'npm run export:web' 'npx playwright test'
+# The web export alone: Metro keeps every core busy, and the browser tests, the longest lane, wait for it.
+lane web-export 'npm run export:web'
+lanes_end
+
+# The browser tests mostly wait on the app's own timers: the other lanes fill those waits.
+lane e2e 'npx playwright test'
 lane jest-android 'npx jest --ci' 'npm run export:android' 'node scripts/check-android-manifest.mjs'
 lane checks 'npm run typecheck' 'npm run format:check' 'npm run lint -- --max-warnings=0' 'npm run deps'
 lanes_end
