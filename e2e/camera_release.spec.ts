@@ -52,7 +52,7 @@ const TRIES = 3;
 test.describe('a scanner closed right after it opened leaves no camera on', () => {
   for (const [way, close] of Object.entries(CLOSE_BY)) {
     test(`closed by ${way} after ${DELAYS_MS.join('/')} ms`, async ({ browser }) => {
-      test.setTimeout(90_000);
+      test.slow();
       const camera = await openScanTab(browser, null, {}, countCameraTracks);
       const { page } = camera;
       for (const delay of DELAYS_MS) {

@@ -34,7 +34,7 @@ test('a GS1 DataMatrix with a country of origin shows it under the name and flag
     text: '(01)04901234567894(17)271231(10)AB12(422)156',
   });
   await startScan(page);
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   const origin = `${DECLARED_ORIGIN.origin}الصين`;
   await expect(page.getByText('اليابان', { exact: true })).toBeVisible();
   await expect(page.getByText(origin, { exact: true })).toBeVisible();
@@ -57,7 +57,7 @@ test('a GS1 Digital Link QR code opens the result of its product', async ({ brow
     text: 'https://id.gs1.org/01/06281000000007/10/LOT7?424=682',
   });
   await startScan(page);
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   await expect(page.getByText(`${DECLARED_ORIGIN.processing}السعودية`, { exact: true })).toBeVisible();
   expect(lines).toContain('(01)06281000000007(424)682');
@@ -70,7 +70,7 @@ test("a GS1-128 carton label opens its item's result", async ({ browser }) => {
     text: '(01)16281000000004(15)271231(10)LOT42',
   });
   await startScan(page);
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   await expect(page.getByText(barcodeLine('6281000000007'), { exact: true })).toBeVisible();
   await expect(page.getByText(/^بلد /)).toHaveCount(0);
@@ -88,10 +88,10 @@ test('a QR code with a plain web address keeps the scanner open and says it hold
   });
   await startScan(page);
   const notice = page.getByRole('alert').filter({ hasText: NOT_PRODUCT_CODE });
-  await expect(notice).toBeVisible({ timeout: 10_000 });
+  await expect(notice).toBeVisible();
   await snapAtSizes(page, 'not-a-product-code', NOT_PRODUCT_CODE);
   // About two seconds, then gone; the code stays in view and is not announced again.
-  await expect(notice).toHaveCount(0, { timeout: 4000 });
+  await expect(notice).toHaveCount(0);
   await expectNever(
     'the same code announced again, or a result',
     async () => {

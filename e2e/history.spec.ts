@@ -87,7 +87,7 @@ test('a row is deleted by its own button, and the whole history cleared after th
 
   // What was cleared stays cleared after a reload.
   await page.reload();
-  await expect(page.getByRole('button', { name: strings.history.title })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: strings.history.title })).toBeVisible();
   await openHistory(page);
   await expect(page.getByText(strings.history.empty)).toBeVisible();
   await page.getByRole('button', { name: strings.history.goScan }).click();

@@ -95,7 +95,6 @@ async function newWorkerArrived(page: Page, loads: () => number) {
         (await page.evaluate(
           async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
         )),
-      { timeout: 15_000 },
     )
     .toBe(true);
 }
@@ -237,7 +236,7 @@ test('an address without the offline worker loses the old one and its cache', as
 test('a new build never reloads a shown result: it takes over back on home, and not twice in a row', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await asReturningUser(page);
   const first = await serve(dist);
   await page.goto(`${first.url}?ads=fail-load`);
@@ -255,7 +254,7 @@ test('a new build never reloads a shown result: it takes over back on home, and 
 
   // Home with nothing open: the new build takes over there.
   await page.getByRole('button', { name: BACK }).click();
-  await expect(buildMark(page)).toHaveAttribute('content', 'B', { timeout: 15_000 });
+  await expect(buildMark(page)).toHaveAttribute('content', 'B');
   await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
   expect(loads).toBe(1);
 
@@ -264,11 +263,10 @@ test('a new build never reloads a shown result: it takes over back on home, and 
   await newWorkerArrived(page, () => loads - 1);
   await expectNever('a second reload in a row', () => loads > 1, 3_000);
   await page.reload();
-  await expect(buildMark(page)).toHaveAttribute('content', 'C', { timeout: 15_000 });
+  await expect(buildMark(page)).toHaveAttribute('content', 'C');
 });
 
 test('a new build waits while an ad is on screen above home', async ({ page }) => {
-  test.setTimeout(60_000);
   await asReturningUser(page);
   const lines = collectLines(page);
   const first = await serve(dist);
@@ -290,7 +288,7 @@ test('a new build waits while an ad is on screen above home', async ({ page }) =
   await expectNever('a reload on the result', () => loads > 0, 1_000);
 
   await page.getByRole('button', { name: BACK }).click();
-  await expect(buildMark(page)).toHaveAttribute('content', 'B', { timeout: 15_000 });
+  await expect(buildMark(page)).toHaveAttribute('content', 'B');
 });
 
 test('with its caches deleted, one online start makes the app whole offline again', async ({
@@ -308,8 +306,8 @@ test('with its caches deleted, one online start makes the app whole offline agai
     for (const name of await caches.keys()) await caches.delete(name);
   });
   await page.reload();
-  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible({ timeout: 8000 });
-  await expect.poll(() => cachedFiles(page), { timeout: 15_000 }).toBe(whole);
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
+  await expect.poll(() => cachedFiles(page)).toBe(whole);
 
   await server.stop();
   await context.setOffline(true);

@@ -151,7 +151,7 @@ test('a service that takes 10 s: the answer shows at once and stays put, the car
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   await expect(line(page, strings.productCard.loading)).toBeVisible();
   const before = await headingBox(page);
-  await expect(line(page, strings.productCard.failed)).toBeVisible({ timeout: 9000 });
+  await expect(line(page, strings.productCard.failed)).toBeVisible();
   expect(await headingBox(page)).toEqual(before);
 });
 

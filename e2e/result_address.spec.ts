@@ -14,7 +14,7 @@ const visibleText = (page: Page, text: string) =>
 async function openAddress(page: Page, address: string) {
   await asReturningUser(page);
   await page.goto(address);
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
 }
 
@@ -36,7 +36,7 @@ test('a reload on a result address shows the splash, then that result directly; 
   await searchFor(page, '4006381333931');
   await page.reload();
   await expect(page.getByText(strings.app.title, { exact: true })).toBeVisible();
-  await expect(page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(HEADING)).toBeVisible();
   await expect(visibleText(page, 'ألمانيا')).toBeVisible();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
   expect(path(page)).toBe('/result/4006381333931');
@@ -49,7 +49,7 @@ test('a reload on a result address shows the splash, then that result directly; 
 
 test('a first visit to a result address passes the introduction first', async ({ page }) => {
   await page.goto('/result/6281000000007');
-  await page.getByRole('button', { name: NEXT }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: NEXT }).click();
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(visibleText(page, 'السعودية')).toBeVisible();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
@@ -59,7 +59,7 @@ test.describe('addresses that are not a plain result', () => {
   test('an unknown path goes home', async ({ page }) => {
     await asReturningUser(page);
     await page.goto('/no/such/page');
-    await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
     await expect.poll(() => path(page)).toBe('/');
   });
 
@@ -135,6 +135,6 @@ test.describe('sharing a result', () => {
       'الباركود: 6281000000007',
       `${new URL(page.url()).origin}/result/6281000000007`,
     ]);
-    await expect(page.getByText(strings.share.copied)).toBeHidden({ timeout: 6_000 });
+    await expect(page.getByText(strings.share.copied)).toBeHidden();
   });
 });

@@ -158,7 +158,6 @@ test('methods other than GET and HEAD get a 405 that names the allowed ones', as
 });
 
 test('a client that trickles its request headers is cut off within 20 s', async ({ baseURL }) => {
-  test.setTimeout(40_000);
   const { hostname, port } = new URL(baseURL!);
   const socket = connect(Number(port), hostname);
   await once(socket, 'connect');

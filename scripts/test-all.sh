@@ -48,7 +48,7 @@ lane install 'npm ci --no-audit --no-fund --prefer-offline'
 lanes_end
 
 # The web export alone: Metro keeps every core busy, and the browser tests, the longest lane, wait for it.
-lane web-export 'npm run export:web'
+lane web-export 'npm run export:web:e2e'
 lanes_end
 
 # The browser tests mostly wait on the app's own timers: the other lanes fill those waits.
