@@ -47,12 +47,9 @@ lane chromium 'bash scripts/ensure-chromium.sh'
 lane install 'npm ci --no-audit --no-fund --prefer-offline'
 lanes_end
 
-# The web export alone: Metro keeps every core busy, and the browser tests, the longest lane, wait for it.
-lane web-export 'npm run export:web:e2e'
-lanes_end
-
-# The browser tests mostly wait on the app's own timers: the other lanes fill those waits.
-lane e2e 'npx playwright test'
+# The browser tests are the longest lane. The web export before them bundles on about one core, and the browser
+# tests mostly wait on the app's own timers: the other lanes fill the rest of the machine meanwhile.
+lane e2e 'npm run export:web:e2e' 'npx playwright test'
 lane jest-android 'npx jest --ci' 'npm run export:android' 'node scripts/check-android-manifest.mjs'
 lane checks 'npm run typecheck' 'npm run format:check' 'npm run lint -- --max-warnings=0' 'npm run deps'
 lanes_end
