@@ -28,7 +28,9 @@ import {
   SCAN_TAB,
   SCANNER_DIALOG,
   SEARCH_HINT,
+  SEARCH_BUTTON,
   SEARCH_TAB,
+  TYPE_INSTEAD,
 } from './support/labels';
 import { openScanTab } from './support/scan_tab';
 import { animationsFinished, expectNever } from './support/waits';
@@ -99,9 +101,17 @@ for (const size of sizes) {
 
       // Walks the page with Tab from the top and describes how each control looks while it has the focus.
       const walk = async () => {
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        // From the top of the page: a focused element that goes away leaves the starting point at the start.
+        await page.evaluate(() => {
+          const start = document.createElement('div');
+          start.tabIndex = -1;
+          document.body.prepend(start);
+          start.focus();
+          start.remove();
+        });
         await expect(visibleBanner(page)).toBeVisible();
-        const seen: { name: string; field: boolean; ring: string; fieldBorder: string }[] = [];
+        const seen: { name: string; field: boolean; ring: string; fieldBorder: string; fieldRing: string }[] =
+          [];
         for (let step = 0; step < 12; step++) {
           await page.keyboard.press('Tab');
           const focused = await page.evaluate(() => {
@@ -116,6 +126,7 @@ for (const size of sizes) {
               field: element.tagName === 'INPUT',
               ring: `${style.outlineStyle} ${style.outlineWidth} ${style.boxShadow}`,
               fieldBorder: `${field.borderTopStyle} ${field.borderTopWidth} ${field.borderTopColor}`,
+              fieldRing: `${field.outlineStyle} ${field.outlineWidth} ${field.outlineColor}`,
             };
           });
           // Past the last control the focus leaves the page (the body holds it) or comes round again.
@@ -127,12 +138,16 @@ for (const size of sizes) {
 
       const home = await walk();
       expect(home.map((control) => control.name)).toEqual(
-        expect.arrayContaining([SEARCH_HINT, SCAN_TAB, SEARCH_TAB, BANNER]),
+        expect.arrayContaining([SEARCH_BUTTON, SEARCH_HINT, SCAN_TAB, SEARCH_TAB]),
       );
+      // The test banner leads nowhere, so it is no stop of its own.
+      expect(home.map((control) => control.name)).not.toContain(BANNER);
       for (const control of home) {
         if (control.field) {
           expect(control.ring).toMatch(/^none \S+ none$/);
           expect(control.fieldBorder).toBe('solid 5px rgb(51, 66, 170)');
+          // Its ring lies round that border, apart from it.
+          expect(control.fieldRing).toBe('solid 3px rgb(0, 121, 107)');
         } else {
           expect(control.ring, control.name).toBe('solid 3px rgb(255, 255, 255) 0px 0px 0px 2px inset');
         }
@@ -149,7 +164,8 @@ for (const size of sizes) {
       await page.getByRole('button', { name: CLOSE_AD }).click();
       await expect(page.getByText(HEADING)).toBeVisible();
       const result = await walk();
-      expect(result.map((control) => control.name)).toEqual(expect.arrayContaining([BACK, RESCAN, BANNER]));
+      expect(result.map((control) => control.name)).toEqual(expect.arrayContaining([BACK, RESCAN]));
+      expect(result.map((control) => control.name)).not.toContain(BANNER);
       for (const control of result)
         expect(control.ring, control.name).toBe('solid 3px rgb(255, 255, 255) 0px 0px 0px 2px inset');
       await page.getByRole('button', { name: BACK }).focus();
@@ -253,7 +269,7 @@ test.describe('the scanner is a dialog', () => {
       expect(await holdsFocus(dialog)).toBe(true);
       visited.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
     }
-    expect([...visited].sort()).toEqual([CANCEL, RETRY].sort());
+    expect([...visited].sort()).toEqual([CANCEL, RETRY, TYPE_INSTEAD].sort());
 
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();

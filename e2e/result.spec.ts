@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
 import { asReturningUser, openSearchTab, searchFor, visibleBanner, visibleBannerSlot } from './support/app';
-import { barcodeLine, BOOK_NOTE, CHECK_DIGIT_WARNING, REGISTERED_NOTE, RESCAN } from './support/labels';
+import {
+  barcodeLine,
+  BOOK_LABEL,
+  BOOK_NOTE,
+  CHECK_DIGIT_WARNING,
+  REGISTERED_NOTE,
+  RESCAN,
+} from './support/labels';
 
 async function openResult(page: Page, text: string) {
   await asReturningUser(page);
@@ -72,7 +79,8 @@ test('a typed number with a wrong check digit warns and still shows the country'
 
 test('a book number says it names a book, not a country', async ({ page }) => {
   await openResult(page, '9780306406157');
-  await expect(page.getByText('Bookland (ISBN)', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: BOOK_LABEL })).toBeVisible();
+  await expect(page.getByText('Bookland (ISBN)')).toHaveCount(0);
   await expect(page.getByText(BOOK_NOTE, { exact: true })).toBeVisible();
   await expect(page.getByText(REGISTERED_NOTE)).toHaveCount(0);
 });

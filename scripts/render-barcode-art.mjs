@@ -1,10 +1,11 @@
-// Draws assets/images/barcode.png, the picture on the splash and the introduction: an EAN-13 of our own.
+// Draws assets/images/barcode.png (and its @2x and @3x files), the picture on the splash and the introduction: an EAN-13 of our own.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import bwipjs from 'bwip-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const barcode = bwipjs.toSVG({
@@ -22,6 +23,15 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width + 2 * 
   <g transform="translate(${pad} ${pad})" fill="#1d1d1f">${inner}</g>
   <rect x="${pad / 2}" y="${pad + height / 2 - 2}" width="${width + pad}" height="4" rx="2" fill="#ff6666"/>
 </svg>`;
-const png = new Resvg(svg, { fitTo: { mode: 'width', value: 240 } }).render().asPng();
-writeFileSync(join(root, 'assets/images/barcode.png'), png);
-console.log(`assets/images/barcode.png ${png.length} bytes`);
+// The layout size is the 1x file's; Metro and the web export pick the @2x or @3x file by the screen's density.
+for (const [suffix, scale] of [
+  ['', 1],
+  ['@2x', 2],
+  ['@3x', 3],
+]) {
+  const drawn = new Resvg(svg, { fitTo: { mode: 'width', value: 240 * scale } }).render().asPng();
+  const png = await sharp(drawn).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  const path = `assets/images/barcode${suffix}.png`;
+  writeFileSync(join(root, path), png);
+  console.log(`${path} ${png.length} bytes`);
+}

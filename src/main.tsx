@@ -49,7 +49,7 @@ export function MyApp() {
                 ref={navigationRef}
                 theme={appTheme}
                 direction="rtl"
-                documentTitle={{ formatter: () => strings.app.title }}
+                documentTitle={{ formatter: () => strings.app.documentTitle }}
                 // After a failed render the way back starts on home, past the splash.
                 initialState={restarts > 0 ? HOME_ONLY : undefined}
                 linking={linking}

@@ -29,6 +29,9 @@ const titleBar = {
   headerShadowVisible: true,
 } as const;
 
+// A tap target of at least 48 x 48 (the header's own is 30 x 30 on the web).
+const backTarget = { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' } as const;
+
 const goBack = () => navigationRef.goBack();
 const goBackIfAny = () => navigationRef.canGoBack() && navigationRef.goBack();
 
@@ -53,6 +56,7 @@ const backControl = {
       displayMode="minimal"
       accessibilityLabel={strings.app.back}
       onPress={goBack}
+      style={backTarget}
     />
   ),
 } as const;

@@ -8,6 +8,8 @@ const BARCODE_LABEL = 'الباركود: ';
 export const strings = {
   app: {
     title: 'Orlenza',
+    /** The browser tab's title; public/index.html's <title> says the same. */
+    documentTitle: 'Orlenza - بلد تسجيل الباركود',
     /** Shown in place of a screen whose code could not be fetched yet. */
     chunkFailed: 'تعذّر تحميل هذه الصفحة. تحقق من الاتصال، وستُعاد المحاولة تلقائيًا.',
     back: 'رجوع',
@@ -32,10 +34,23 @@ export const strings = {
 
   search: {
     hint: 'ادخل رقم الباركود',
+    submit: 'ابحث عن الرقم',
+    clear: 'احذف الرقم',
   },
 
   result: {
-    heading: 'هذا المنتج مصنوع في',
+    /** Above a country's name only: the prefix tells where the barcode was registered, not where it was made. */
+    heading: 'سُجّل هذا الباركود في',
+    /** What a number is whose prefix names no country, shown in the name's place. */
+    numberLabels: {
+      internal: 'رمز داخلي للمتجر أو الشركة',
+      drug: 'رقم دواء أمريكي',
+      coupon: 'رقم قسيمة أو إيصال',
+      gs1Office: 'رقم من مكتب GS1 العالمي',
+      serial: 'رقم دورية (ISSN)',
+      book: 'رقم كتاب (ISBN)',
+      unknown: 'رقم غير معروف',
+    },
     rescan: 'امسح منتج اخر',
     barcodeLabel: BARCODE_LABEL,
     /** The digits are isolated left to right so an RTL line keeps their order. */
@@ -43,6 +58,9 @@ export const strings = {
       `${BARCODE_LABEL}${LEFT_TO_RIGHT_ISOLATE}${digits}${POP_DIRECTIONAL_ISOLATE}`,
     registered: 'يدل الباركود على البلد الذي سُجّل فيه، وقد يُصنع المنتج في بلد آخر.',
     checkDigitWarning: 'تنبيه: رقم التحقق في هذا الباركود غير صحيح، تأكد من الرقم.',
+    /** The warning icon's name for screen readers. */
+    warningIcon: 'تحذير',
+    editNumber: 'عدّل الرقم',
     /** What a prefix without a country stands for. */
     meanings: {
       internal: 'رمز داخلي يضعه المتجر أو الشركة، مثل رموز المنتجات الموزونة، ولا يدل على بلد.',
@@ -74,7 +92,9 @@ export const strings = {
 
   scanner: {
     dialog: 'ماسح الباركود',
-    cancel: 'Cancel',
+    cancel: 'إلغاء',
+    /** Every camera notice's way out: close the scanner and type the number. */
+    typeInstead: 'أدخل الرقم يدويًا',
     starting: 'جارٍ تشغيل الكاميرا…',
     aimHint: 'وجّه الكاميرا نحو الباركود',
     torch: 'الفلاش',

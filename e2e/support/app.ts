@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ONBOARDING_FLAG } from '../../src/helpers/onboarding_flag';
 import { collectLines, expect } from '../fixtures';
-import { CLOSE_AD, HEADING, SEARCH_HINT, SEARCH_TAB } from './labels';
+import { CLOSE_AD, RESCAN, SEARCH_HINT, SEARCH_TAB } from './labels';
 
 /** A 1280 x 800 desktop browser window, in place of the project's phone. */
 export const DESKTOP_WINDOW = {
@@ -45,14 +45,20 @@ export async function submitSearch(page: Page, text: string): Promise<void> {
 /** Submits `text` on the search tab and waits for its result screen, closing the interstitial if one shows. */
 export async function searchFor(page: Page, text: string): Promise<void> {
   await submitSearch(page, text);
+  await reachResult(page);
+}
+
+/** Waits for the result screen of a submitted search, closing the interstitial if one shows. */
+export async function reachResult(page: Page): Promise<void> {
   const ad = page.getByTestId('test-interstitial');
-  const heading = page.getByText(HEADING);
-  await expect(ad.or(heading)).toBeVisible();
+  // Every result shows the rescan bar; only a country's result has the registration heading.
+  const result = page.getByRole('button', { name: RESCAN });
+  await expect(ad.or(result)).toBeVisible();
   if (await ad.isVisible()) {
     await page.getByRole('button', { name: CLOSE_AD }).click();
     await expect(ad).toBeHidden();
   }
-  await expect(heading).toBeVisible();
+  await expect(result).toBeVisible();
 }
 
 /** Waits for the interstitial to show, and closes it. */

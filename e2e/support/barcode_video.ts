@@ -121,18 +121,36 @@ export function barcodeY4m(
   ]);
 }
 
-/** Writes (once per barcode) the y4m file for the fake camera and answers its path; null films a blank card. */
-export function barcodeVideoFile(barcode: FakeBarcode | null): string {
+/** A camera filming a black scene: one frame of black. */
+export function darkSceneVideoFile(): string {
+  const file = join(videoFolder(), 'black-scene.y4m');
+  if (!existsSync(file)) {
+    const header = `YUV4MPEG2 W${VIDEO_WIDTH} H${VIDEO_HEIGHT} F${VIDEO_FRAME_RATE}:1 Ip A1:1 C420jpeg\n`;
+    const frame = i420Frame(NOTHING).fill(0, 0, VIDEO_WIDTH * VIDEO_HEIGHT);
+    writeOnce(file, Buffer.concat([Buffer.from(header), Buffer.from('FRAME\n'), frame]));
+  }
+  return file;
+}
+
+function videoFolder(): string {
   const folder = join(tmpdir(), 'orlenza-fake-camera');
   mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
+function writeOnce(file: string, content: Buffer): void {
+  const partial = `${file}.${process.pid}.part`;
+  writeFileSync(partial, content);
+  // Parallel workers may write the same file: a rename keeps readers from seeing half of it.
+  renameSync(partial, file);
+}
+
+/** Writes (once per barcode) the y4m file for the fake camera and answers its path; null films a blank card. */
+export function barcodeVideoFile(barcode: FakeBarcode | null): string {
+  const folder = videoFolder();
   const name = barcode ? `${barcode.type}:${barcode.text}` : 'blank';
   const key = createHash('sha1').update(name).digest('hex').slice(0, 12);
   const file = join(folder, `${barcode?.type ?? 'blank'}-${key}.y4m`);
-  if (!existsSync(file)) {
-    const partial = `${file}.${process.pid}.part`;
-    writeFileSync(partial, barcodeY4m(barcode));
-    // Parallel workers may write the same file: a rename keeps readers from seeing half of it.
-    renameSync(partial, file);
-  }
+  if (!existsSync(file)) writeOnce(file, barcodeY4m(barcode));
   return file;
 }

@@ -1,6 +1,6 @@
 import { test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { barcodeVideoFile, type FakeBarcode } from './barcode_video';
+import { barcodeVideoFile, darkSceneVideoFile, type FakeBarcode } from './barcode_video';
 import { watchPage } from './page_watch';
 import { fakeCameraArgs } from '../../scripts/chromium.mjs';
 
@@ -21,6 +21,8 @@ export type FakeCameraOptions = {
   camera?: 'allowed' | 'refused' | 'none';
   /** Console errors the test expects (the browser's own report of a request it made fail, say). */
   expectedErrors?: RegExp[];
+  /** What the camera films around the barcode: a white card (the default) or a black scene without one. */
+  scene?: 'white' | 'black';
   /** Whether the page may run service workers; the project's setting by default. */
   serviceWorkers?: 'allow' | 'block';
 };
@@ -33,7 +35,7 @@ export type FakeCameraOptions = {
 export async function withFakeCamera(
   browser: Browser,
   barcode: FakeBarcode | null,
-  { camera = 'allowed', expectedErrors = [], serviceWorkers }: FakeCameraOptions = {},
+  { camera = 'allowed', expectedErrors = [], serviceWorkers, scene = 'white' }: FakeCameraOptions = {},
 ): Promise<FakeCamera> {
   const use = test.info().project.use;
   const cameraBrowser = await browser.browserType().launch({
@@ -41,7 +43,8 @@ export async function withFakeCamera(
     args: [
       ...(use.launchOptions?.args ?? []),
       ...fakeCameraArgs({
-        video: camera === 'none' ? null : barcodeVideoFile(barcode),
+        video:
+          camera === 'none' ? null : scene === 'black' ? darkSceneVideoFile() : barcodeVideoFile(barcode),
         refuse: camera === 'refused',
       }),
     ],

@@ -14,6 +14,8 @@ export const SCAN_TAB = strings.home.scanTab;
 export const SEARCH_TAB = strings.home.searchTab;
 export const SCAN_BUTTON = strings.scan.start;
 export const SEARCH_HINT = strings.search.hint;
+export const SEARCH_BUTTON = strings.search.submit;
+export const CLEAR_NUMBER = strings.search.clear;
 
 // The result screen.
 export const HEADING = strings.result.heading;
@@ -22,6 +24,9 @@ export const BACK = strings.app.back;
 export const REGISTERED_NOTE = strings.result.registered;
 export const CHECK_DIGIT_WARNING = strings.result.checkDigitWarning;
 export const BOOK_NOTE = strings.result.meanings.book;
+export const BOOK_LABEL = strings.result.numberLabels.book;
+export const EDIT_NUMBER = strings.result.editNumber;
+export const WARNING_ICON = strings.result.warningIcon;
 export const barcodeLine = strings.result.barcode;
 export const DECLARED_ORIGIN = strings.result.declaredOrigin;
 
@@ -29,6 +34,7 @@ export const DECLARED_ORIGIN = strings.result.declaredOrigin;
 export const SCANNER_DIALOG = strings.scanner.dialog;
 export const CANCEL = strings.scanner.cancel;
 export const RETRY = strings.scanner.retry;
+export const TYPE_INSTEAD = strings.scanner.typeInstead;
 export const AIM_HINT = strings.scanner.aimHint;
 export const TORCH = strings.scanner.torch;
 export const CAMERA_REFUSED = strings.scanner.permission.blockedInBrowser;

@@ -79,6 +79,14 @@ export function BannerSlotBox({ slot }: { slot: BannerSlot }) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', alignItems: 'center' },
+  // Apart from the controls above and below it, so a tap meant for them does not land on the ad.
+  row: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#C5C8D6',
+  },
   box: { overflow: 'hidden' },
 });

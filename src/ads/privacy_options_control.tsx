@@ -17,6 +17,6 @@ export function PrivacyOptionsControl({ tintColor }: { tintColor?: string }) {
 }
 
 const styles = StyleSheet.create({
-  control: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  control: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   label: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
 });

@@ -90,6 +90,8 @@ export const BannerAdView = (({ banner }) => {
     <Pressable
       testID="test-banner"
       aria-label={strings.ads.banner}
+      // The test ad leads nowhere: a keyboard stop of its own would only be a detour.
+      focusable={false}
       onPress={open}
       style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
     >

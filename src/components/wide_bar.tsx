@@ -1,17 +1,18 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { brandBlue, white } from '@/theme';
 
 /** The full-width brandBlue bar at the bottom of the introduction and the result screen; no pressed effect. */
-export function WideBar({ label, onPress }: { label: string; onPress: () => void }) {
+export function WideBar({ label, onPress, ref }: { label: string; onPress: () => void; ref?: Ref<View> }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.bar} onPress={onPress}>
+    <Pressable ref={ref} accessibilityRole="button" style={styles.bar} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { margin: 8, padding: 8, backgroundColor: brandBlue },
+  bar: { minHeight: 48, justifyContent: 'center', margin: 8, padding: 8, backgroundColor: brandBlue },
   label: { color: white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
 });

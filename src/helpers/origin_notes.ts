@@ -3,30 +3,21 @@ import { strings } from '@/strings';
 import { CANCEL_ANSWER } from './cancel_answer';
 import { gs1CheckDigit } from './gtin';
 import type { Origin } from './origin';
+import { type EntryKind, entryKind } from './prefix_ranges';
 
-const {
-  internal: INTERNAL,
-  drug: DRUG,
-  coupon: COUPON,
-  gs1Office: GS1_OFFICE,
-  serial: SERIAL,
-  book: BOOK,
-} = strings.result.meanings;
+const { meanings } = strings.result;
 
-// What a prefix without a country stands for, by inclusive prefix range.
-const MEANINGS: readonly (readonly [number, number, string])[] = [
-  [20, 29, INTERNAL],
-  [40, 49, INTERNAL],
-  [200, 299, INTERNAL],
-  [30, 39, DRUG],
-  [50, 59, COUPON],
-  [980, 984, COUPON],
-  [990, 999, COUPON],
-  [950, 951, GS1_OFFICE],
-  [960, 969, GS1_OFFICE],
-  [977, 977, SERIAL],
-  [978, 979, BOOK],
-];
+// What each kind of answer means, under the name and the flag.
+const MEANINGS: Record<EntryKind, string> = {
+  country: strings.result.registered,
+  internal: meanings.internal,
+  drug: meanings.drug,
+  coupon: meanings.coupon,
+  gs1Office: meanings.gs1Office,
+  serial: meanings.serial,
+  book: meanings.book,
+  unknown: meanings.noCountry,
+};
 
 export type OriginNotes = {
   /** "الباركود: " and the digits, isolated left to right so an RTL line keeps their order; absent with no barcode. */
@@ -42,11 +33,7 @@ function hasWrongCheckDigit(digits: string): boolean {
 
 /** The lines the result screen shows under the name and flag: the barcode, what it means, a check-digit warning. */
 export function originNotes({ digits, gtin, myNum, country }: Origin): OriginNotes {
-  const meaning =
-    country.code !== 'unknown'
-      ? strings.result.registered
-      : (MEANINGS.find(([start, end]) => start <= myNum && myNum <= end)?.[2] ??
-        strings.result.meanings.noCountry);
+  const meaning = MEANINGS[entryKind(country, myNum)];
   return {
     barcode: digits === '' || digits === CANCEL_ANSWER ? undefined : strings.result.barcode(digits),
     meaning,

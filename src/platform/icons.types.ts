@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
-/** The app's five glyphs: FontAwesome 5 solid `barcode`, the rest Material Icons. */
-export type IconName = 'barcode' | 'search' | 'no-photography' | 'flash-on' | 'flash-off';
+/** The app's glyphs: FontAwesome 5 solid `barcode`, the rest Material Icons. */
+export type IconName =
+  'barcode' | 'search' | 'no-photography' | 'flash-on' | 'flash-off' | 'warning' | 'close';
 
 export type IconProps = { name: IconName; size: number; color: string };
 

@@ -1,6 +1,6 @@
 import type { IconName, IconsApi } from './icons.types';
 
-// The five glyphs as inline SVG, so the page downloads no icon font. The outlines
+// The glyphs as inline SVG, so the page downloads no icon font. The outlines
 // are the fonts' own (FontAwesome5_Solid.ttf and MaterialIcons.ttf of @expo/vector-icons), in font units, flipped
 // to SVG's downward y and placed on the fonts' baseline, so each box and glyph sits where the font's text did.
 const outlines: Record<IconName, string> = {
@@ -25,6 +25,12 @@ const outlines: Record<IconName, string> = {
   'flash-on': 'M149 43L363 43L277 213L363 213L213 469L213 277L149 277Z',
   'flash-off':
     'M363 213L330 270L149 89L149 43L363 43L277 213ZM70 64L405 400L378 427L290 338L213 469L213 277L149 277L149 198L43 91Z',
+  // Material Design's own 24-unit outlines of these two, scaled to the same 512 box.
+  warning:
+    'M21.33 448h469.33L256 42.67 21.33 448zm256-64h-42.67v-42.67h42.67v42.67zm0-85.33h-42.67v-85.33h42.67v85.33z',
+  close:
+    'M405.33 136.75L375.25 106.67 256 225.92 136.75 106.67 106.67 136.75 225.92 256 106.67 375.25 136.75 405.33' +
+    ' 256 286.08 375.25 405.33 405.33 375.25 286.08 256z',
 };
 
 export const Icon = (({ name, size, color }) => (

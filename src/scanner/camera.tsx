@@ -2,7 +2,14 @@ import { CameraView, type BarcodeSettings } from 'expo-camera';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { loadBarcodeDecoder, mountFault, openCameraRun, readCameraFrames, watchCameraStream } from './device';
+import {
+  loadBarcodeDecoder,
+  mountFault,
+  openCameraRun,
+  readCameraFrames,
+  showPreviewUnmirrored,
+  watchCameraStream,
+} from './device';
 import type { BarcodeRead, CameraFault } from './device.types';
 
 // A camera held by another app may never open, and expo-camera's Android view then reports nothing at all.
@@ -76,6 +83,7 @@ export function ScannerCamera({
     // after the view has gone.
     if (failed.current || !running.current) return;
     setReady(true);
+    showPreviewUnmirrored().catch(() => undefined);
     onReady();
   }, [onReady]);
 

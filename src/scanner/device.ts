@@ -44,6 +44,9 @@ export const openCameraRun: ScannerDeviceApi['openCameraRun'] = () => () => unde
 // A camera that stops after starting reaches JS only as a mount error (iOS); there is no stream to watch.
 export const watchCameraStream: ScannerDeviceApi['watchCameraStream'] = () => () => undefined;
 
+// The native preview of the back camera is never mirrored.
+export const showPreviewUnmirrored: ScannerDeviceApi['showPreviewUnmirrored'] = () => Promise.resolve();
+
 // ML Kit decodes on the device and ships inside the app.
 export const loadBarcodeDecoder: ScannerDeviceApi['loadBarcodeDecoder'] = () => Promise.resolve();
 

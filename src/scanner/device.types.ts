@@ -35,6 +35,11 @@ export type ScannerDeviceApi = {
   openCameraRun(): () => void;
   /** Calls `onEnded` once if the running camera stops by itself; the returned function stops watching. */
   watchCameraStream(onEnded: () => void): () => void;
+  /**
+   * Shows the ready preview as the camera sees it, mirrored only when the camera reports facing the user, so
+   * printed digits read the right way round.
+   */
+  showPreviewUnmirrored(): Promise<void>;
   /** Resolves once barcodes can be decoded; rejects when the decoder cannot be loaded. */
   loadBarcodeDecoder(): Promise<void>;
   /**

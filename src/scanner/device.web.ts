@@ -122,6 +122,15 @@ export const watchCameraStream = ((onEnded: () => void) => {
   return stop;
 }) satisfies ScannerDeviceApi['watchCameraStream'];
 
+// expo-camera mirrors every camera that does not report a facing mode (webcams, test cameras) as a front one.
+export const showPreviewUnmirrored = (async () => {
+  for (const video of await attachedCameraVideos()) {
+    const [track] = (video.srcObject as MediaStream).getVideoTracks();
+    // Above the view's own mirror transform, which it would set again on a render.
+    if (track?.getSettings().facingMode !== 'user') video.style.setProperty('transform', 'none', 'important');
+  }
+}) satisfies ScannerDeviceApi['showPreviewUnmirrored'];
+
 type DetectorClass = new (options: { formats: string[] }) => FrameDetector;
 
 // A browser with its own BarcodeDetector decodes without zxing's wasm.

@@ -3,12 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '@/strings';
 
 import type { CameraFault } from './device.types';
+import { ManualEntryButton } from './manual_entry_button';
 import { noticeStyles } from './notice_styles';
 
 const MESSAGES: Record<CameraFault, string> = strings.scanner.faults;
 
 /** Says why the camera cannot scan, in place of the preview, and offers to try again. */
-export function ScannerFaultNotice({ fault, onRetry }: { fault: CameraFault; onRetry: () => void }) {
+export function ScannerFaultNotice({
+  fault,
+  onRetry,
+  onTypeInstead,
+}: {
+  fault: CameraFault;
+  onRetry: () => void;
+  onTypeInstead: () => void;
+}) {
   return (
     <View style={noticeStyles.notice} accessibilityLiveRegion="polite">
       <Text style={noticeStyles.message} role="alert">
@@ -17,6 +26,7 @@ export function ScannerFaultNotice({ fault, onRetry }: { fault: CameraFault; onR
       <Pressable accessibilityRole="button" style={noticeStyles.button} onPress={onRetry}>
         <Text style={styles.buttonText}>{strings.scanner.retry}</Text>
       </Pressable>
+      <ManualEntryButton onPress={onTypeInstead} />
     </View>
   );
 }

@@ -16,7 +16,7 @@ describe('PermissionNotice', () => {
   it.each([true, false])(
     'announces the refusal as an alert inside a live region (can ask again: %s)',
     (canAskAgain) => {
-      render(<PermissionNotice canAskAgain={canAskAgain} onAskAgain={() => {}} />);
+      render(<PermissionNotice canAskAgain={canAskAgain} onAskAgain={() => {}} onTypeInstead={() => {}} />);
       const alert = screen.getByRole('alert');
       expect(alert).toHaveTextContent(permissionRemedy(canAskAgain).message);
       expect(insideLiveRegion(alert)).toBe(true);

@@ -3,15 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/platform/icons';
 
 import { openCameraSettings, permissionRemedy } from './device';
+import { ManualEntryButton } from './manual_entry_button';
 import { noticeStyles } from './notice_styles';
 
 /** Says the camera permission was refused and offers the remedy: ask again, or open the settings. */
 export function PermissionNotice({
   canAskAgain,
   onAskAgain,
+  onTypeInstead,
 }: {
   canAskAgain: boolean;
   onAskAgain: () => void;
+  onTypeInstead: () => void;
 }) {
   const remedy = permissionRemedy(canAskAgain);
   const act =
@@ -25,6 +28,7 @@ export function PermissionNotice({
       <Pressable accessibilityRole="button" style={noticeStyles.button} onPress={act}>
         <Text style={styles.buttonText}>{remedy.actionLabel}</Text>
       </Pressable>
+      <ManualEntryButton onPress={onTypeInstead} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { PermissionStatus } from 'expo';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
 import { readScan } from '@/helpers/product_code';
+import { takeSearchRequest } from '@/providers/search_request';
 import { scanOptions as options } from '@/screens/scan_screen';
 import { strings } from '@/strings';
 
@@ -358,6 +359,39 @@ describe('the scanner with the camera refused', () => {
     const outcome = await openScanner();
     expect(outcome.error).toBeInstanceOf(ScannerError);
     expect(screen.queryByText(strings.scanner.cancel)).toBeNull();
+  });
+});
+
+describe('the way out of every camera notice', () => {
+  const nothing = () => {};
+  it.each<[string, () => void, () => void]>([
+    ['the camera refused', () => fakeCamera.userWill('deny'), nothing],
+    ['the camera refused for good', () => fakeCamera.userWill('deny-forever'), nothing],
+    ['a camera fault', nothing, () => fakeCamera.failToStart('Camera session was reset')],
+    [
+      'no decoder',
+      () => void jest.spyOn(device, 'loadBarcodeDecoder').mockRejectedValueOnce(new Error('offline')),
+      nothing,
+    ],
+  ])(
+    'with %s, أدخل الرقم يدويًا closes the scanner as a cancel and asks for the search tab',
+    async (_, before, after) => {
+      before();
+      render(<ScannerHost />);
+      const outcome = await openScanner();
+      await act(async () => after());
+      await press(strings.scanner.typeInstead);
+      expect(outcome).toEqual({ value: '-1' });
+      expect(screen.queryByRole('button', { name: strings.scanner.cancel })).toBeNull();
+      expect(takeSearchRequest()).toEqual({ text: undefined });
+    },
+  );
+
+  it('is not offered over a working preview', async () => {
+    render(<ScannerHost />);
+    await openScanner();
+    await act(async () => fakeCamera.start());
+    expect(screen.queryByRole('button', { name: strings.scanner.typeInstead })).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
 import { useDialog } from '@/platform/dialog';
+import { requestSearch } from '@/providers/search_request';
 import { strings } from '@/strings';
 
 import { cameraHasTorch, faultBehindRefusal } from './device';
@@ -43,6 +44,11 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   }, []);
 
   const cancel = useCallback(() => settle(() => scan.answer(CANCEL_ANSWER)), [scan, settle]);
+  // Closed as a cancel is, which opens a new home screen: that one's search tab takes the request.
+  const typeInstead = useCallback(() => {
+    requestSearch();
+    cancel();
+  }, [cancel]);
   const dialog = useRef<View>(null);
   useDialog(dialog, cancel);
 
@@ -103,7 +109,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   const toggleTorch = useCallback(() => setTorchOn((on) => !on), []);
 
   function stage() {
-    if (fault) return <ScannerFaultNotice fault={fault} onRetry={retry} />;
+    if (fault) return <ScannerFaultNotice fault={fault} onRetry={retry} onTypeInstead={typeInstead} />;
     if (permission?.granted) {
       return (
         <>
@@ -122,7 +128,13 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
       );
     }
     if (permission && refusalChecked) {
-      return <PermissionNotice canAskAgain={permission.canAskAgain} onAskAgain={askPermission} />;
+      return (
+        <PermissionNotice
+          canAskAgain={permission.canAskAgain}
+          onAskAgain={askPermission}
+          onTypeInstead={typeInstead}
+        />
+      );
     }
     return <StartingState />;
   }

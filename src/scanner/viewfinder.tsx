@@ -15,6 +15,7 @@ const PRODUCT_CODES: BarcodeType[] = [...PRODUCT_SYMBOLOGIES];
 const EVERY_CODE: BarcodeType[] = [...PRODUCT_CODES, 'pdf417', 'aztec'];
 
 const FRAME_HEIGHT = 200;
+const SCRIM = 'rgba(0, 0, 0, 0.55)';
 
 const SETTINGS_BY_MODE = {
   products: { barcodeTypes: PRODUCT_CODES },
@@ -81,27 +82,48 @@ export function Viewfinder({
 }
 
 function ScanFrame({ lineColor }: { lineColor: string }) {
+  // The scene shows through the frame only; the dimmed rest keeps the frame and the hint legible over any scene.
   return (
     <View style={styles.viewfinder} pointerEvents="none">
-      <View style={styles.frame}>
-        <ScanLine color={lineColor} travel={FRAME_HEIGHT - 2} />
+      <View style={styles.shade} />
+      <View style={styles.frameRow}>
+        <View style={styles.shade} />
+        <View style={styles.frame}>
+          <ScanLine color={lineColor} travel={FRAME_HEIGHT - 2} />
+        </View>
+        <View style={styles.shade} />
       </View>
-      <Text style={styles.hint}>{strings.scanner.aimHint}</Text>
+      <View style={[styles.shade, styles.below]}>
+        <Text style={styles.hint}>{strings.scanner.aimHint}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  viewfinder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  viewfinder: { ...StyleSheet.absoluteFill },
+  shade: { flex: 1, backgroundColor: SCRIM },
+  frameRow: { flexDirection: 'row', height: FRAME_HEIGHT },
   frame: {
     width: '82%',
     height: FRAME_HEIGHT,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.85)',
+    borderColor: 'rgba(255, 255, 255, 0.9)',
     borderRadius: 12,
     overflow: 'hidden',
   },
-  hint: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textShadowColor: '#000000', textShadowRadius: 4 },
+  below: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
+  hint: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.78)',
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
   topBar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', paddingHorizontal: 16 },
   roundButton: {
     width: 52,

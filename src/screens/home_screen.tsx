@@ -66,18 +66,19 @@ export function Home() {
   const slot = useBannerSlot([]);
 
   return (
+    // The tab bar comes before the pages in reading order, drawn below them: Tab goes from a tab into its page.
     <View style={styles.screen}>
-      <TabPages pages={pages} />
       <SafeAreaView edges={['right', 'bottom', 'left']} style={styles.bottomArea}>
         <BannerSlotBox slot={slot} />
         <TabBar />
       </SafeAreaView>
+      <TabPages pages={pages} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, flexDirection: 'column-reverse' },
   body: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

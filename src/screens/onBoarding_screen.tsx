@@ -8,6 +8,7 @@ import { WideBar } from '@/components/wide_bar';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { openHome } from '@/navigation/linked_result';
+import { useArrivalFocus } from '@/platform/arrival_focus';
 import { obtainPreferences } from '@/platform/preferences';
 import { strings } from '@/strings';
 
@@ -15,6 +16,8 @@ export function OnBoardingScreen() {
   const metrics = useMediaMetrics();
   new SizeConfig().init(metrics);
   const leaving = useRef(false);
+  const nextButton = useRef<View>(null);
+  useArrivalFocus(nextButton);
 
   const next = () => {
     if (leaving.current) return;
@@ -45,7 +48,7 @@ export function OnBoardingScreen() {
         </View>
         <Text style={[styles.text, { fontSize: 8 * SizeConfig.widthUnit }]}>{strings.onboarding.intro}</Text>
       </View>
-      <WideBar label={strings.onboarding.next} onPress={next} />
+      <WideBar ref={nextButton} label={strings.onboarding.next} onPress={next} />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
@@ -19,19 +19,41 @@ function openResult(argument: string) {
 }
 
 describe('ResultScreen', () => {
-  // Which country each argument names is resolveOrigin's own table; the screen shows what it answers.
+  const none = undefined;
   it.each([
-    ['6281000000007', 'السعودية', 'sa', 628],
-    ['-1', 'غير معروف', 'unknown', 491],
-    ['977', 'Serial publications (ISSN)\\r\\n', 'unknown', 977],
-  ])('for %j shows %j with the %s flag and writes myNum = %i', (argument, name, flag, myNum) => {
-    openResult(argument);
-    expect(screen.getByText(strings.result.heading)).toBeOnTheScreen();
-    expect(screen.getByText(name)).toBeOnTheScreen();
-    expect(screen.getByTestId('flag-image').props.source).toBe(flagImages[`assets/flags/${flag}.png`]);
-    expect(screen.getByLabelText(name.trim())).toBeOnTheScreen();
-    expect(log.lines()).toContain(`myNum = ${myNum}`);
-  });
+    // argument, heading, name or label, flag, myNum
+    ['6281000000007', strings.result.heading, 'السعودية', 'sa', 628],
+    ['036000291452', strings.result.heading, 'الولايات المتحدة', 'us', 3],
+    ['4911234567890', strings.result.heading, 'اليابان', 'jp', 491],
+    ['0201234567899', none, strings.result.numberLabels.internal, 'unknown', 20],
+    ['2001234567893', none, strings.result.numberLabels.internal, 'unknown', 200],
+    ['0301234567896', none, strings.result.numberLabels.drug, 'unknown', 30],
+    ['0501234567890', none, strings.result.numberLabels.coupon, 'unknown', 50],
+    ['9901234567899', none, strings.result.numberLabels.coupon, 'unknown', 990],
+    ['96385074', none, strings.result.numberLabels.gs1Office, 'unknown', 963],
+    ['977', none, strings.result.numberLabels.serial, 'unknown', 977],
+    ['9780306406157', none, strings.result.numberLabels.book, 'unknown', 978],
+    ['9791234567896', none, strings.result.numberLabels.book, 'unknown', 979],
+    ['1401234567892', none, strings.result.numberLabels.unknown, 'unknown', 140],
+    ['-1', none, strings.result.numberLabels.unknown, 'unknown', 491],
+    ['', none, strings.result.numberLabels.unknown, 'unknown', 491],
+    ['<script>alert(1)</script>', none, strings.result.numberLabels.unknown, 'unknown', 491],
+  ])(
+    'for %j shows the heading %j, %j with the %s flag and writes myNum = %i',
+    (argument, heading, name, flag, myNum) => {
+      openResult(argument);
+      // The first heading is the one focus moves to: the registration heading, or else what the number is.
+      expect(screen.getAllByRole('heading')[0]).toHaveTextContent(heading ?? name);
+      if (heading === undefined) expect(screen.queryByText(strings.result.heading)).not.toBeOnTheScreen();
+      expect(screen.getByText(name)).toBeOnTheScreen();
+      // The table's own names of numbers without a country never show.
+      expect(screen.queryByText(/\\r|Serial|Bookland|Restricted|drugs|coupon|Office/i)).not.toBeOnTheScreen();
+      expect(screen.queryByText('غير معروف')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('flag-image').props.source).toBe(flagImages[`assets/flags/${flag}.png`]);
+      expect(screen.getByLabelText(name)).toBeOnTheScreen();
+      expect(log.lines()).toContain(`myNum = ${myNum}`);
+    },
+  );
 
   const isolated = strings.result.barcode;
 
@@ -49,23 +71,54 @@ describe('ResultScreen', () => {
     expect(screen.getByText(meaning)).toBeOnTheScreen();
     if (warned) expect(screen.getByText(strings.result.checkDigitWarning)).toBeOnTheScreen();
     else expect(screen.queryByText(strings.result.checkDigitWarning)).not.toBeOnTheScreen();
-    // The heading and the name stay as they were.
-    expect(screen.getByText(strings.result.heading)).toBeOnTheScreen();
   });
 
   it('sets the added lines at 14 in the secondary text colour, centred', () => {
     openResult('6281000000008');
-    for (const line of [
-      isolated('6281000000008'),
-      strings.result.registered,
-      strings.result.checkDigitWarning,
-    ]) {
+    for (const line of [isolated('6281000000008'), strings.result.registered]) {
       expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({
         fontSize: 14,
         color: secondaryText,
         textAlign: 'center',
       });
     }
+  });
+
+  it.each([
+    // argument, warned
+    ['6281000000008', true],
+    ['036000291453', true],
+    ['96385075', true],
+    ['16281000000005', true],
+    ['6281000000007', false],
+    ['9780306406157', false],
+    ['6281000', false],
+    ['abc', false],
+  ])('for %j the check-digit warning box shows: %p', (argument, warned) => {
+    openResult(argument);
+    const box = screen.queryByTestId('warning-box');
+    if (!warned) {
+      expect(box).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: strings.result.editNumber })).not.toBeOnTheScreen();
+      return;
+    }
+    expect(within(box!).getByText(strings.result.checkDigitWarning)).toBeOnTheScreen();
+    expect(within(box!).getByLabelText(strings.result.warningIcon)).toBeOnTheScreen();
+    expect(within(box!).getByRole('button', { name: strings.result.editNumber })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['with an ad held', true],
+    ['with no ad held', false],
+  ])('%s, عدّل الرقم opens the search tab holding the typed text, without an ad', (_, adHeld) => {
+    openResult(' 6281000000008');
+    if (adHeld) fakeAds.completeAllLoads();
+    fireEvent.press(screen.getByRole('button', { name: strings.result.editNumber }));
+    expect(routeNames()).toEqual(['/home']);
+    expect(fakeAds.shownAd()).toBeUndefined();
+    expect(log.lines()).not.toContain('Warning: attempt to show interstitial before loaded.');
+    expect(screen.getByRole('tab', { name: 'ابحث' })).toBeSelected();
+    expect(screen.getByLabelText('ادخل رقم الباركود')).toHaveDisplayValue(' 6281000000008');
   });
 
   it('shows the unknown flag when its own flag cannot load', () => {

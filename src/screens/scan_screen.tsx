@@ -1,10 +1,13 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
 import { readScan } from '@/helpers/product_code';
 import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
+import { useArrivalFocus } from '@/platform/arrival_focus';
 import { tapForScan } from '@/platform/haptics';
+import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { scanBarcode } from '@/scanner/scanner';
 import { ScannerError, type ScanOptions } from '@/scanner/scanner.types';
 import { strings } from '@/strings';
@@ -38,14 +41,18 @@ export async function scanBarcodeNormal(): Promise<void> {
 }
 
 const noContinuation = () => {};
+const SCAN_TAB = 0;
 
 export function ScanScreen() {
   // Loaded ahead like the other tabs' ads, but a scan never waits for an ad.
   useInterstitialGate(noContinuation);
+  const button = useRef<View>(null);
+  useArrivalFocus(button, useBottomNavigationBar().currentIndex === SCAN_TAB);
 
   return (
     <View style={styles.page}>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => void scanBarcodeNormal()}
@@ -59,6 +66,8 @@ export function ScanScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: brandBlue,
     padding: 8,
     borderRadius: 20,

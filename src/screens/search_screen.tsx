@@ -1,36 +1,84 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute } from '@/navigation/contract';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
+import { useArrivalFocus } from '@/platform/arrival_focus';
 import { Icon } from '@/platform/icons';
+import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
+import { takeSearchRequest } from '@/providers/search_request';
 import { strings } from '@/strings';
-import { brandBlue } from '@/theme';
+import { brandBlue, secondaryText } from '@/theme';
+
+const SEARCH_TAB = 1;
+const TYPED_TEXT = '#212121';
+const PLACEHOLDER = '#767676';
 
 export function SearchScreen() {
   const gate = useInterstitialGate((submitted: string) => pushRoute('/result-screen', submitted));
-  const [text, setText] = useState('');
+  // Sent here to type a number: with the number to correct, or to type one instead of scanning.
+  const [request] = useState(takeSearchRequest);
+  const [text, setText] = useState((request?.text ?? '').slice(0, TYPED_TEXT_MAX_LENGTH));
+  const field = useRef<TextInput>(null);
+  const bottomBar = useBottomNavigationBar();
+  useArrivalFocus(field, bottomBar.currentIndex === SEARCH_TAB);
+
+  // Before the first paint, so the home screen opens on this tab.
+  useLayoutEffect(() => {
+    // The holder is a store outside React; setting it is how a tab is selected.
+    // eslint-disable-next-line react-hooks/immutability
+    if (request !== undefined) bottomBar.currentIndex = SEARCH_TAB;
+  }, [request, bottomBar]);
+  useEffect(() => {
+    if (request === undefined) return undefined;
+    // A frame later, once the tab is shown and can take the focus.
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [request]);
+
+  const submit = () => gate._showInterstitialAd(text);
 
   return (
     <View style={styles.page}>
-      <View style={styles.field}>
-        <View style={styles.icon}>
-          <Icon name="search" size={24} color="#616161" />
-        </View>
+      <View testID="search-field" style={styles.field}>
         <TextInput
+          ref={field}
           style={styles.input}
           value={text}
           // A huge paste would otherwise sit in the field and in every later lookup.
           maxLength={TYPED_TEXT_MAX_LENGTH}
           onChangeText={(typed) => setText(typed.slice(0, TYPED_TEXT_MAX_LENGTH))}
           placeholder={strings.search.hint}
+          placeholderTextColor={PLACEHOLDER}
           accessibilityLabel={strings.search.hint}
-          keyboardType="default"
+          // Digits first, but the blanks between printed digit groups stay typeable where the keyboard has them.
+          inputMode={Platform.OS === 'web' ? 'numeric' : 'tel'}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
-          onSubmitEditing={() => gate._showInterstitialAd(text)}
+          onSubmitEditing={submit}
         />
+        {text === '' ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.search.clear}
+            style={styles.iconButton}
+            onPress={() => {
+              setText('');
+              field.current?.focus();
+            }}
+          >
+            <Icon name="close" size={24} color={secondaryText} />
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.search.submit}
+          style={styles.iconButton}
+          onPress={submit}
+        >
+          <Icon name="search" size={24} color={secondaryText} />
+        </Pressable>
       </View>
     </View>
   );
@@ -44,9 +92,20 @@ const styles = StyleSheet.create({
     borderWidth: 5,
     borderColor: brandBlue,
     borderRadius: 4,
-    paddingHorizontal: 12,
     minHeight: 56,
   },
-  icon: { marginEnd: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, textAlign: 'right', writingDirection: 'rtl' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    // An input's own width would otherwise push the buttons out of a narrow field.
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: 16,
+    color: TYPED_TEXT,
+    paddingVertical: 12,
+    paddingStart: 12,
+    paddingEnd: 4,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
 });

@@ -1,0 +1,10 @@
+import type { RefObject } from 'react';
+
+export type ArrivalFocusApi = {
+  /**
+   * Moves the keyboard and screen-reader focus to the element at `target` whenever its screen is navigated to
+   * (opened, or uncovered by a back), if `wanted` holds at that moment; never while a dialog holds the focus.
+   * Nothing on phones, whose screen readers move to a new screen by themselves.
+   */
+  useArrivalFocus(target: RefObject<unknown>, wanted?: boolean): void;
+};
