@@ -114,6 +114,9 @@ test.describe('layout on a 360 x 760 screen', () => {
     const box = page.getByTestId('intro-image-box');
     await expect(box).toBeVisible();
     expect(await box.boundingBox()).toMatchObject({ width: 288, height: 304 });
+    // The picture is drawn from its 3x file, sharp at its drawn size on any screen.
+    const picture = box.locator('img');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(720);
     const fontSize = await page
       .getByText(INTRO_TEXT, { exact: false })
       .evaluate((element) => getComputedStyle(element).fontSize);
@@ -125,7 +128,10 @@ test.describe('layout on a 360 x 760 screen', () => {
     const slot = await page.getByTestId('banner-slot').boundingBox();
     const tabBar = await page.getByRole('tablist').boundingBox();
     expect(slot).toMatchObject({ width: 320, height: 50, x: 20 });
-    expect(slot!.y + slot!.height).toBeCloseTo(tabBar!.y, 0);
+    // Just above the tab bar, with a visible gap between them.
+    const gap = tabBar!.y - (slot!.y + slot!.height);
+    expect(gap).toBeGreaterThanOrEqual(8);
+    expect(gap).toBeLessThanOrEqual(24);
 
     await openSearchTab(page);
     await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(2);

@@ -1,15 +1,19 @@
 import { collectLines, expect, snap, test } from './fixtures';
 import { asReturningUser, interstitialLoads } from './support/app';
 import { blockChunksCarrying } from './support/chunks';
-import { APP_TITLE, CHUNK_FAILED_NOTICE, SEARCH_TAB } from './support/labels';
+import { APP_TITLE, CHUNK_FAILED_NOTICE, DOCUMENT_TITLE, SEARCH_TAB } from './support/labels';
 import { expectNever } from './support/waits';
 
-test('opens on the splash route in a right-to-left Arabic page titled Orlenza', async ({ page }) => {
+test('opens on the splash route in a right-to-left Arabic page titled Orlenza, with an Arabic title beside it and a description', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText(APP_TITLE, { exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(page).toHaveTitle('Orlenza');
+  await expect(page).toHaveTitle(DOCUMENT_TITLE);
+  expect(DOCUMENT_TITLE).toMatch(/^Orlenza - [\u0600-\u06ff ]+$/);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /[\u0600-\u06ff]/);
   await snap(page, 'splash');
 });
 

@@ -3,6 +3,7 @@
 import { strings } from '../../src/strings';
 
 export const APP_TITLE = strings.app.title;
+export const DOCUMENT_TITLE = strings.app.documentTitle;
 export const CHUNK_FAILED_NOTICE = strings.app.chunkFailed;
 
 // The introduction.

@@ -91,7 +91,7 @@ export const BannerAdView = (({ banner }) => {
       testID="test-banner"
       aria-label={strings.ads.banner}
       // The test ad leads nowhere: a keyboard stop of its own would only be a detour.
-      focusable={false}
+      tabIndex={-1}
       onPress={open}
       style={[styles.banner, { width: banner.size.width, height: banner.size.height }]}
     >

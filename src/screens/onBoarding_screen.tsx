@@ -9,6 +9,7 @@ import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { openHome } from '@/navigation/linked_result';
 import { useArrivalFocus } from '@/platform/arrival_focus';
+import { barcodePicture } from '@/platform/barcode_picture';
 import { obtainPreferences } from '@/platform/preferences';
 import { strings } from '@/strings';
 
@@ -40,7 +41,7 @@ export function OnBoardingScreen() {
           testID="intro-image-box"
         >
           <Image
-            source={require('../../assets/images/barcode.png')}
+            source={barcodePicture}
             style={styles.image}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

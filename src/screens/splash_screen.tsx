@@ -6,6 +6,7 @@ import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
 import { openHome } from '@/navigation/linked_result';
+import { barcodePicture } from '@/platform/barcode_picture';
 import { obtainPreferencesWithin } from '@/platform/preferences_timeout';
 import { strings } from '@/strings';
 
@@ -41,7 +42,7 @@ export function SplashScreen() {
       <StatusBar style="dark" />
       <View style={styles.column}>
         <FullWidthSpacer />
-        <Image source={require('../../assets/images/barcode.png')} accessibilityIgnoresInvertColors />
+        <Image source={barcodePicture} accessibilityIgnoresInvertColors />
         <Text style={styles.title}>{strings.app.title}</Text>
       </View>
     </View>
