@@ -4,11 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-lock_hash=$(sha256sum package-lock.json | cut -d ' ' -f 1)
-stamp=node_modules/.installed-lock.sha256
-if [ "$(cat "$stamp" 2>/dev/null)" != "$lock_hash" ]; then
-  npm ci --no-audit --no-fund
-  echo "$lock_hash" > "$stamp"
-fi
+bash scripts/install.sh --if-changed
 npm run export:web
 exec node scripts/serve.mjs dist-web

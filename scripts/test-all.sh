@@ -43,8 +43,8 @@ lanes_end() {
 }
 
 lane chromium 'bash scripts/ensure-chromium.sh'
-# The lockfile names every version: the npm cache may answer without asking the registry again.
-lane install 'npm ci --no-audit --no-fund --prefer-offline'
+# Always a fresh install, noted so that start-web.sh does not install again for the same lock file.
+lane install 'bash scripts/install.sh'
 lanes_end
 
 # The browser tests are the longest lane. The web export before them bundles on about one core, and the browser
