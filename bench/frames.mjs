@@ -1,7 +1,10 @@
 // 640x480 RGBA camera frames of EAN-13 barcodes (or, given a bwip-js symbology, of any other code), clean or made
 // hard (rotation, blur, low contrast, noise).
+import { Buffer } from 'node:buffer';
+
 import { Resvg } from '@resvg/resvg-js';
 import bwipjs from 'bwip-js';
+import sharp from 'sharp';
 
 export const WIDTH = 640;
 export const HEIGHT = 480;
@@ -100,4 +103,239 @@ export function hardFrame(
 /** The white card the fake camera films before a barcode comes into view. */
 export function blankFrame() {
   return { data: new Uint8ClampedArray(WIDTH * HEIGHT * 4).fill(255), width: WIDTH, height: HEIGHT };
+}
+
+// The hard set: camera frames in grey (one byte a pixel, as the web decoder reads the camera's brightness plane)
+// of five retail symbologies, each spoilt in one way a hand-held phone spoils them, and scenes without a barcode.
+
+const BWIP = { ean13: 'ean13', ean8: 'ean8', upc_a: 'upca', upc_e: 'upce', itf14: 'itf14' };
+
+function gs1Check(digits) {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) sum += Number(digits[i]) * ((digits.length - i) % 2 ? 3 : 1);
+  return String((10 - (sum % 10)) % 10);
+}
+
+// A UPC-E's check digit is that of the UPC-A it stands for.
+function upcEWithCheck(seven) {
+  const [ns, d] = [seven[0], seven.slice(1)];
+  const last = d[5];
+  const body =
+    last <= '2'
+      ? `${d[0]}${d[1]}${last}0000${d[2]}${d[3]}${d[4]}`
+      : last === '3'
+        ? `${d.slice(0, 3)}00000${d[3]}${d[4]}`
+        : last === '4'
+          ? `${d.slice(0, 4)}00000${d[4]}`
+          : `${d.slice(0, 5)}0000${last}`;
+  return seven + gs1Check(ns + body);
+}
+
+/** Printed codes per symbology, with their check digits. */
+export const HARD_CODES = {
+  ean13: ['628100000000', '400638133393', '690123456789'].map((d) => d + gs1Check(d)),
+  ean8: ['9638507', '7351353', '4012345'].map((d) => d + gs1Check(d)),
+  upc_a: ['03600029145', '01234567890', '61414100003'].map((d) => d + gs1Check(d)),
+  upc_e: ['0123456', '0425261', '0121234'].map(upcEWithCheck),
+  itf14: ['1540014128876', '1001234567890', '0001234560001'].map((d) => d + gs1Check(d)),
+};
+
+function greyPicture(type, text, width) {
+  const svg = bwipjs.toSVG({
+    bcid: BWIP[type],
+    text,
+    scale: 3,
+    height: type === 'itf14' ? 14 : 18,
+    includetext: true,
+    paddingwidth: 10,
+    paddingheight: 6,
+    backgroundcolor: 'FFFFFF',
+  });
+  const image = new Resvg(svg, { background: '#FFFFFF', fitTo: { mode: 'width', value: width } }).render();
+  // resvg's pixels are a fresh copy at every read of the property.
+  const { pixels } = image;
+  const grey = new Uint8Array(image.width * image.height);
+  for (let i = 0; i < grey.length; i++) {
+    const p = i * 4;
+    grey[i] = Math.round(0.299 * pixels[p] + 0.587 * pixels[p + 1] + 0.114 * pixels[p + 2]);
+  }
+  return { data: grey, width: image.width, height: image.height };
+}
+
+/** A paper-grey frame with a faint texture, the picture mapped onto it through `place` (frame -> picture point). */
+function frameWith(picture, place, next) {
+  const data = new Uint8Array(WIDTH * HEIGHT);
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      const at = place(x, y);
+      let level = 200 + Math.round((next() - 0.5) * 8);
+      if (at) {
+        const [px, py] = at;
+        const ix = Math.floor(px);
+        const iy = Math.floor(py);
+        if (ix >= 0 && iy >= 0 && ix < picture.width - 1 && iy < picture.height - 1) {
+          // Bilinear, as a lens samples.
+          const fx = px - ix;
+          const fy = py - iy;
+          const p = (i, j) => picture.data[(iy + j) * picture.width + ix + i];
+          level = (p(0, 0) * (1 - fx) + p(1, 0) * fx) * (1 - fy) + (p(0, 1) * (1 - fx) + p(1, 1) * fx) * fy;
+        }
+      }
+      data[y * WIDTH + x] = level;
+    }
+  }
+  return { data, width: WIDTH, height: HEIGHT };
+}
+
+function centred(picture, { degrees = 0, cylinder = 0 } = {}) {
+  const cos = Math.cos((degrees * Math.PI) / 180);
+  const sin = Math.sin((degrees * Math.PI) / 180);
+  const radius = picture.width / 2 / Math.max(cylinder, 1e-9);
+  return (x, y) => {
+    let dx = x - WIDTH / 2;
+    const dy = y - HEIGHT / 2;
+    if (cylinder > 0) {
+      // A label wrapped round a can: the frame shows the sine of the arc, so the sides are squeezed.
+      if (Math.abs(dx) >= radius) return null;
+      dx = radius * Math.asin(dx / radius);
+    }
+    return [cos * dx + sin * dy + picture.width / 2, -sin * dx + cos * dy + picture.height / 2];
+  };
+}
+
+function blurAlong(frame, kernel, horizontal) {
+  const { data, width, height } = frame;
+  const out = new Uint8Array(data.length);
+  const half = kernel.length >> 1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let sum = 0;
+      for (let k = 0; k < kernel.length; k++) {
+        const sx = horizontal ? Math.min(width - 1, Math.max(0, x + k - half)) : x;
+        const sy = horizontal ? y : Math.min(height - 1, Math.max(0, y + k - half));
+        sum += data[sy * width + sx] * kernel[k];
+      }
+      out[y * width + x] = Math.round(sum);
+    }
+  }
+  return { data: out, width, height };
+}
+
+function gaussian(frame, sigma) {
+  const half = Math.ceil(sigma * 3);
+  const kernel = Array.from({ length: 2 * half + 1 }, (_, i) =>
+    Math.exp(-((i - half) ** 2) / (2 * sigma * sigma)),
+  );
+  const total = kernel.reduce((a, b) => a + b, 0);
+  const normal = kernel.map((value) => value / total);
+  return blurAlong(blurAlong(frame, normal, true), normal, false);
+}
+
+/** A shake across the bars (the hardest direction) of `length` pixels. */
+function motion(frame, length) {
+  return blurAlong(
+    frame,
+    Array.from({ length }, () => 1 / length),
+    true,
+  );
+}
+
+function mapLevels(frame, map) {
+  return {
+    ...frame,
+    data: frame.data.map((level, i) => Math.max(0, Math.min(255, Math.round(map(level, i))))),
+  };
+}
+
+function noisy(frame, amount, next) {
+  return mapLevels(frame, (level) => level + (next() + next() + next() - 1.5) * amount);
+}
+
+/** A bright reflection over part of the barcode, strongest at (cx, cy). */
+function glare(frame, cx, cy, radius, strength) {
+  return mapLevels(frame, (level, i) => {
+    const x = i % WIDTH;
+    const y = Math.floor(i / WIDTH);
+    const d2 = (x - cx) ** 2 + (y - cy) ** 2;
+    return level + (255 - level) * strength * Math.exp(-d2 / (2 * radius * radius));
+  });
+}
+
+async function jpeg(frame, quality) {
+  const encoded = await sharp(Buffer.from(frame.data), { raw: { width: WIDTH, height: HEIGHT, channels: 1 } })
+    .jpeg({ quality })
+    .toBuffer();
+  const { data } = await sharp(encoded).greyscale().raw().toBuffer({ resolveWithObject: true });
+  return { data: new Uint8Array(data.buffer, data.byteOffset, WIDTH * HEIGHT), width: WIDTH, height: HEIGHT };
+}
+
+/** The spoilt ways, two strengths each; `make` gets a fresh barcode frame maker and a seeded random source. */
+export const HARD_FAULTS = {
+  'blur σ2': (shot) => gaussian(shot(), 2),
+  'blur σ2.5': (shot) => gaussian(shot(), 2.5),
+  'motion 8 px': (shot) => motion(shot(), 8),
+  'motion 12 px': (shot) => motion(shot(), 12),
+  'JPEG q15': (shot) => jpeg(shot(), 15),
+  'JPEG q8, blur σ1': (shot) => jpeg(gaussian(shot(), 1), 8),
+  'noise ±30': (shot, next) => noisy(shot(), 60, next),
+  'noise ±20, blur σ1.5': (shot, next) => noisy(gaussian(shot(), 1.5), 40, next),
+  'low contrast (90-150)': (shot) => mapLevels(shot(), (level) => 90 + (level * 60) / 255),
+  'dim and soft (20-90, σ1.5)': (shot) =>
+    gaussian(
+      mapLevels(shot(), (level) => 20 + (level * 70) / 255),
+      1.5,
+    ),
+  'glare over a third': (shot) => glare(shot(), WIDTH / 2 + 60, HEIGHT / 2, 70, 0.75),
+  'glare, blur σ1.5': (shot) => gaussian(glare(shot(), WIDTH / 2 - 50, HEIGHT / 2 - 20, 60, 0.7), 1.5),
+  'tilted 25°': (shot) => shot({ degrees: 25 }),
+  'tilted 40°, blur σ1': (shot) => gaussian(shot({ degrees: 40 }), 1),
+  'small (170 px wide)': (shot) => shot({ width: 170 }),
+  'small (200 px), blur σ1': (shot) => gaussian(shot({ width: 200 }), 1),
+  'cylinder (can)': (shot) => shot({ cylinder: 0.85 }),
+  'cylinder, motion 6 px': (shot) => motion(shot({ cylinder: 0.8 }), 6),
+};
+
+/**
+ * Every symbology under every fault (one printed code each, in turn), as { type, text, fault, frame } with grey
+ * frames; `types` limits the symbologies.
+ */
+export async function hardSet(types = Object.keys(HARD_CODES)) {
+  const set = [];
+  let seed = 1;
+  for (const type of types) {
+    const pictures = new Map();
+    let index = 0;
+    for (const [fault, make] of Object.entries(HARD_FAULTS)) {
+      const text = HARD_CODES[type][index++ % HARD_CODES[type].length];
+      const next = random(seed++);
+      const shot = ({ width = 340, degrees, cylinder } = {}) => {
+        const key = `${text}@${width}`;
+        if (!pictures.has(key)) pictures.set(key, greyPicture(type, text, width));
+        return frameWith(pictures.get(key), centred(pictures.get(key), { degrees, cylinder }), next);
+      };
+      set.push({ type, text, fault, frame: await make(shot, next) });
+    }
+  }
+  return set;
+}
+
+/** Scenes without a barcode: a blank card, a textured wall, printed-looking lines and a JPEG of noise. */
+export async function emptyScenes() {
+  const next = random(99);
+  const blank = { data: new Uint8Array(WIDTH * HEIGHT).fill(230), width: WIDTH, height: HEIGHT };
+  const wall = gaussian(noisy(blank, 80, next), 2);
+  // Lines of "text": short dark dashes in rows, as on a label's small print.
+  const text = mapLevels(blank, (level, i) => {
+    const x = i % WIDTH;
+    const y = Math.floor(i / WIDTH);
+    const inLine = y % 24 < 10 && y > 60 && y < 420 && x > 60 && x < 580;
+    return inLine && (Math.floor(x / 7) * 7919 + Math.floor(y / 24) * 104729) % 5 < 3 ? 40 : level;
+  });
+  const grain = await jpeg(noisy(blank, 120, next), 20);
+  return [
+    { fault: 'blank card', frame: blank },
+    { fault: 'textured wall', frame: wall },
+    { fault: 'small print', frame: text },
+    { fault: 'JPEG grain', frame: grain },
+  ];
 }

@@ -46,12 +46,41 @@ export function lumaOf({ data, width, height }: Pixels): Luma {
 const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 
 // A camera frame of a barcode is mostly label: its darkest pixels are bars and its middle tones paper. A fixed
-// threshold halfway between the two reads blurred, noisy and dim frames that zxing's per-row histogram misses.
-// zxing's own binarizer runs second, for a frame whose darkest part is not the barcode.
-const PASSES: { levelled: boolean; options: ReaderOptions }[] = [
-  { levelled: true, options: { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false } },
-  { levelled: false, options: { ...ONE_SYMBOL, binarizer: 'LocalAverage' } },
+// threshold halfway between the two reads blurred, noisy and dim frames that zxing's per-row histogram misses, so
+// that pass runs on every frame. The second pass takes turns from frame to frame, as the camera keeps sending them:
+// zxing's own binarizer, for a frame whose darkest part is not the barcode, and the fixed threshold over the frame
+// sharpened across its bars, for blur and shake that have melted the narrow bars into their neighbours.
+type Pass = { prepare: 'levelled' | 'plain' | 'sharpened'; options: ReaderOptions };
+const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
+const FIRST_PASS: Pass = { prepare: 'levelled', options: FIXED };
+const TAKING_TURNS: Pass[] = [
+  { prepare: 'plain', options: { ...ONE_SYMBOL, binarizer: 'LocalAverage' } },
+  { prepare: 'sharpened', options: FIXED },
 ];
+
+// How far the sharpening looks either side, and how much of the difference from that neighbourhood it adds back.
+const SHARPEN_RADIUS = 3;
+const SHARPEN_AMOUNT = 2;
+
+/** An unsharp mask along each row: the frame plus twice its difference from the mean of its row neighbourhood. */
+function sharpened({ data, width, height }: Luma): Luma {
+  const out = new Uint8Array(data.length);
+  const span = 2 * SHARPEN_RADIUS + 1;
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    // A running sum over the window, with the row's ends repeated beyond its edges.
+    let sum = data[row] * (SHARPEN_RADIUS + 1);
+    for (let k = 1; k <= SHARPEN_RADIUS; k++) sum += data[row + Math.min(width - 1, k)];
+    for (let x = 0; x < width; x++) {
+      const level = data[row + x];
+      const sharp = level + (SHARPEN_AMOUNT * (level * span - sum)) / span;
+      out[row + x] = sharp < 0 ? 0 : sharp > 255 ? 255 : sharp;
+      sum +=
+        data[row + Math.min(width - 1, x + SHARPEN_RADIUS + 1)] - data[row + Math.max(0, x - SHARPEN_RADIUS)];
+    }
+  }
+  return { data: out, width, height };
+}
 
 // zxing-wasm copies the frame into its own memory, so one scratch buffer serves every frame it is handed.
 let scratch = new Uint32Array(0);
@@ -166,11 +195,28 @@ export function zxingFormats(formats: readonly string[]): ReadInputBarcodeFormat
   return formats.map((format) => ZXING_FORMATS[format as BarcodeFormat]);
 }
 
-/** The first barcode of `formats` (zxing's names) that the passes find in the frame, or null. */
-export async function readFrame(frame: Luma, formats: ReadInputBarcodeFormat[]): Promise<FrameRead | null> {
-  for (const { levelled, options } of PASSES) {
-    const pixels = asImageData(frame, levelled ? levelShift(frame) : 0);
-    const [found] = await readBarcodes(pixels, { ...options, formats });
+function prepared(frame: Luma, { prepare }: Pass): ImageData {
+  if (prepare === 'plain') return asImageData(frame);
+  const source = prepare === 'sharpened' ? sharpened(frame) : frame;
+  return asImageData(source, levelShift(source));
+}
+
+/**
+ * The first barcode of `formats` (zxing's names) that the passes find in the frame, or null; `frameNumber` counts
+ * the camera's frames and picks the second pass.
+ */
+export async function readFrame(
+  frame: Luma,
+  formats: ReadInputBarcodeFormat[],
+  frameNumber = 0,
+): Promise<FrameRead | null> {
+  for (const pass of [FIRST_PASS, TAKING_TURNS[frameNumber % TAKING_TURNS.length]]) {
+    // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
+    const [found] = await readBarcodes(prepared(frame, pass), {
+      ...pass.options,
+      formats,
+      validateOptionalChecksum: true,
+    });
     if (!found) continue;
     const { topLeft, topRight, bottomRight, bottomLeft } = found.position;
     return {

@@ -21,6 +21,8 @@ const overrides = {
 const WARM_UP_READS = 4;
 
 let canvas: OffscreenCanvas | null = null;
+// Frames that reached the passes so far; it picks each frame's second pass.
+let framesRead = 0;
 
 function drawnLuma(frame: TransferredFrame, width: number, height: number): Luma | null {
   canvas ??= new OffscreenCanvas(width, height);
@@ -73,7 +75,7 @@ async function decode(frame: TransferredFrame, formats: string[]) {
     const luma = await lumaOfFrame(frame);
     const wanted = zxingFormats(formats);
     if (!luma || !looksLikeBarcode(luma, wanted)) return null;
-    return await readFrame(luma, wanted);
+    return await readFrame(luma, wanted, framesRead++);
   } finally {
     frame.close();
   }

@@ -55,6 +55,7 @@ function pixelsOf(source: DetectorSource): Pixels | null {
 /** The Barcode Detection API's BarcodeDetector, answering at most one barcode per frame. */
 export class BarcodeDetector {
   private readonly formats: ReturnType<typeof zxingFormats>;
+  private frames = 0;
 
   constructor({ formats = [] }: { formats?: string[] } = {}) {
     this.formats = zxingFormats(formats);
@@ -66,7 +67,7 @@ export class BarcodeDetector {
 
   async detect(source: DetectorSource): Promise<DetectedBarcode[]> {
     const frame = pixelsOf(source);
-    const found = frame && (await readFrame(lumaOf(frame), this.formats));
+    const found = frame && (await readFrame(lumaOf(frame), this.formats, this.frames++));
     if (!found) return [];
     const xs = found.cornerPoints.map((point) => point.x);
     const ys = found.cornerPoints.map((point) => point.y);
