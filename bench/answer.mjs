@@ -1,0 +1,173 @@
+// The answer at camera speed. Decoding, run from src/scanner/barcode_passes.ts as the decoder worker runs it: hard
+// frames read / wrong and ms per frame on a generated set (bench/frames.mjs), the passes of one frame (as before the
+// passes took turns) against two consecutive frames of a held camera; empty scenes must give nothing. Then the
+// exported app in headless chromium: barcode entering the camera's view -> result painted, Enter -> result painted,
+// and the main thread's busy share while aiming at an empty scene, each against the floor. With BENCH_BEFORE=<dir>
+// (an earlier `expo export` of the web app), the runs alternate between that build and this one.
+import { readFileSync, rmSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { createRequire, register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { busyWhileAiming, enterToPaint, launch, scanToPaint } from './answer_timing.mjs';
+import { emptyScenes, hardSet } from './frames.mjs';
+import { exportApp, median, printTable, root, serve } from './lib.mjs';
+
+register('./ts_hooks.mjs', import.meta.url);
+const { looksLikeBarcode, readFrame, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
+const { expandUpcE, PRODUCT_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
+const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
+const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
+const { barcodeY4m } = await import('../e2e/support/barcode_video.ts');
+const { prepareZXingModule } = await import('zxing-wasm/reader');
+
+const require = createRequire(import.meta.url);
+await prepareZXingModule({
+  overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) },
+  fireImmediately: true,
+});
+
+// The scan tab's symbologies, as the app hands them to its decoder.
+const formats = zxingFormats(detectorFormats([...PRODUCT_SYMBOLOGIES]).formats);
+const FORMAT_OF = { ean13: 'ean_13', ean8: 'ean_8', upc_a: 'upc_a', upc_e: 'upc_e', itf14: 'itf' };
+// One form per product: UPC-E expanded, UPC-A with its leading 0.
+const canonical = (format, text) =>
+  text.length === 8 && format === 'upc_e' ? `0${expandUpcE(text)}` : text.length === 12 ? `0${text}` : text;
+
+async function decodeFrames(frame, frames) {
+  const times = [];
+  let found = null;
+  for (let number = 0; number < frames && !found; number++) {
+    const start = performance.now();
+    found = looksLikeBarcode(frame, formats) ? await readFrame(frame, formats, number) : null;
+    times.push(performance.now() - start);
+  }
+  return { found, times };
+}
+
+const set = await hardSet();
+const empties = await emptyScenes();
+// The wasm's first reads are slow; they do not belong to any figure.
+for (let i = 0; i < 5; i++) await readFrame(set[0].frame, formats, i);
+
+const decoding = [];
+for (const [label, frames] of [
+  ['one frame, first pass + zxing LocalAverage (the passes before)', 1],
+  ['two frames of a held camera, second pass taking turns (now)', 2],
+]) {
+  let read = 0;
+  let wrong = 0;
+  const barcodeTimes = [];
+  const missed = new Map();
+  for (const { type, text, fault, frame } of set) {
+    const { found, times } = await decodeFrames(frame, frames);
+    barcodeTimes.push(...times);
+    if (found && canonical(found.format, found.rawValue) === canonical(FORMAT_OF[type], text)) read++;
+    else if (found) wrong++;
+    else missed.set(fault, [...(missed.get(fault) ?? []), type]);
+  }
+  let emptyResults = 0;
+  const emptyTimes = [];
+  for (const { frame } of empties) {
+    const { found, times } = await decodeFrames(frame, frames);
+    emptyTimes.push(...times);
+    if (found) emptyResults++;
+  }
+  decoding.push({ label, read, wrong, emptyResults, barcodeTimes, emptyTimes, missed });
+}
+const ms = (value) => `${value.toFixed(1)} ms`;
+printTable([
+  [
+    `${set.length} hard frames, ${empties.length} empty scenes`,
+    'read',
+    'wrong',
+    'on empty',
+    'ms / barcode frame',
+    'ms / empty frame',
+  ],
+  ...decoding.map((row) => [
+    row.label,
+    `${row.read}/${set.length} (${Math.round((100 * row.read) / set.length)}%)`,
+    row.wrong,
+    row.emptyResults,
+    `${ms(median(row.barcodeTimes))} median`,
+    `${ms(median(row.emptyTimes))} median`,
+  ]),
+]);
+console.log('\nmissed now:');
+for (const [fault, types] of decoding[1].missed) console.log(`  ${fault}: ${types.join(', ')}`);
+console.log('(targets: >= 90% read, 0 wrong, 0 results on empty scenes)\n');
+
+// The browser: 30 frames a second, a white card for a second, then the barcode.
+const FRAME_RATE = 30;
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const PORT = Number(process.env.BENCH_PORT ?? 8095);
+const work = mkdtempSync(join(tmpdir(), 'orlenza-scan-bench-'));
+const ours = join(root, 'dist-web-bench');
+const servers = [];
+const browsers = [];
+try {
+  const entering = join(work, 'entering.y4m');
+  writeFileSync(
+    entering,
+    barcodeY4m(
+      { type: 'ean13', text: '6281000000007' },
+      { blankFrames: FRAME_RATE, barcodeFrames: 4 * FRAME_RATE, frameRate: FRAME_RATE },
+    ),
+  );
+  const blank = join(work, 'blank.y4m');
+  writeFileSync(blank, barcodeY4m(null, { frameRate: FRAME_RATE }));
+  exportApp(root, 'web', ours);
+  const builds = [{ name: 'this build', dir: ours }];
+  if (process.env.BENCH_BEFORE) builds.unshift({ name: 'before', dir: process.env.BENCH_BEFORE });
+  for (const [index, build] of builds.entries()) {
+    build.server = await serve(build.dir, PORT + index);
+    servers.push(build.server);
+    build.figures = { scan: [], enter: [], busy: [] };
+  }
+  const [scanning, aiming, typing] = await Promise.all([launch(entering), launch(blank), launch(null)]);
+  browsers.push(scanning, aiming, typing);
+  // Alternated, so that the machine's load falls on every build alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (const { server, figures } of builds) {
+      figures.scan.push(await scanToPaint(scanning, server.url, ONBOARDING_FLAG));
+      figures.enter.push(await enterToPaint(typing, server.url, ONBOARDING_FLAG));
+      if (run < 5) figures.busy.push(await busyWhileAiming(aiming, server.url, ONBOARDING_FLAG));
+    }
+  }
+  const barcodeMs = median(decoding[1].barcodeTimes);
+  const floor = 1000 / FRAME_RATE + barcodeMs + 1000 / 60;
+  const quartiles = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+    return `${median(values).toFixed(0)} ms (${at(0.25).toFixed(0)}-${at(0.75).toFixed(0)})`;
+  };
+  console.log(
+    `floor: one camera frame ${(1000 / FRAME_RATE).toFixed(0)} ms + one decode ${barcodeMs.toFixed(0)} ms + one frame drawn 17 ms = ${floor.toFixed(0)} ms`,
+  );
+  printTable([
+    [`${RUNS} alternated runs (busy: 5)`, ...builds.map((build) => build.name), 'target'],
+    [
+      'barcode in view -> result painted, median (IQR)',
+      ...builds.map((b) => quartiles(b.figures.scan)),
+      `<= ${(1.5 * floor).toFixed(0)} ms (1.5x floor)`,
+    ],
+    [
+      '  as a ratio of the floor',
+      ...builds.map((b) => `${(median(b.figures.scan) / floor).toFixed(2)}x`),
+      '<= 1.5x',
+    ],
+    ['Enter -> result painted, median (IQR)', ...builds.map((b) => quartiles(b.figures.enter)), '<= 60 ms'],
+    [
+      'main thread busy while aiming, median',
+      ...builds.map((b) => `${(100 * median(b.figures.busy)).toFixed(0)}%`),
+      '<= 15%',
+    ],
+  ]);
+} finally {
+  await Promise.all(browsers.map((browser) => browser.close()));
+  servers.forEach((server) => server.stop());
+  rmSync(work, { recursive: true, force: true });
+  rmSync(ours, { recursive: true, force: true });
+}
