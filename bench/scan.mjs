@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import zxingJs from '@zxing/library';
 import { chromium, devices } from 'playwright-core';
 
-import { blankFrame, cleanFrame, hardFrame, withCheckDigit } from './frames.mjs';
+import { blankFrame, cleanFrame, hardFrame } from './frames.mjs';
 import { HEADING, SCAN_BUTTON } from './labels.mjs';
 import { chromiumArgs, chromiumPath, exportApp, median, printTable, root, serve } from './lib.mjs';
 import { fakeCameraArgs } from '../scripts/chromium.mjs';
@@ -20,7 +20,7 @@ import { fakeCameraArgs } from '../scripts/chromium.mjs';
 register('./ts_hooks.mjs', import.meta.url);
 const { BarcodeDetector, prepareZXingModule } = await import('../src/scanner/web_barcode_detector.ts');
 const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
-const { PRODUCT_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
+const { PRODUCT_SYMBOLOGIES, gs1CheckDigit } = await import('../src/helpers/gtin.ts');
 const { readScan } = await import('../src/helpers/product_code.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m, VIDEO_FRAME_RATE } = await import('../e2e/support/barcode_video.ts');
@@ -39,7 +39,7 @@ const codes = [
   '890100000000',
   '977123456700',
   '050000000000',
-].map(withCheckDigit);
+].map((twelve) => twelve + gs1CheckDigit(twelve));
 const hard = (options) =>
   codes.map((text, index) => ({ text, frame: hardFrame(text, { seed: index + 1, ...options }) }));
 
