@@ -46,20 +46,22 @@ async function webFigures(browser, dist, port) {
   }
 }
 
+// BENCH_PORT moves both servers (ours on it, the blank app on the next one) off the defaults.
+const port = Number(process.env.BENCH_PORT ?? 8093);
 const ourWeb = join(root, 'dist-web-bench');
 const ourAndroid = join(root, 'dist-android-bench');
 const blank = createBlankApp();
 let browser;
 try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const ours = await webFigures(browser, exportApp(root, 'web', ourWeb), 8093);
-  const floor = await webFigures(browser, exportApp(blank.dir, 'web', join(blank.dir, 'dist-web')), 8094);
+  const ours = await webFigures(browser, exportApp(root, 'web', ourWeb), port);
+  const floor = await webFigures(browser, exportApp(blank.dir, 'web', join(blank.dir, 'dist-web')), port + 1);
   // This project exports with Expo's tree shaking (.env); a blank app as created does not. The blank app with the
   // same setting is measured too, so that neither reading is hidden.
   const shaken = await webFigures(
     browser,
     exportApp(blank.dir, 'web', join(blank.dir, 'dist-web-shaken'), TREE_SHAKING),
-    8094,
+    port + 1,
   );
   const hermes = hermesBytes(exportApp(root, 'android', ourAndroid));
   const blankHermes = hermesBytes(exportApp(blank.dir, 'android', join(blank.dir, 'dist-android')));

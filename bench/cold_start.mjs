@@ -20,6 +20,8 @@ import {
 
 const RUNS = 25;
 
+// BENCH_PORT moves both servers (ours on it, the blank app on the next one) off the defaults.
+const port = Number(process.env.BENCH_PORT ?? 8093);
 const ourDist = join(root, 'dist-web-bench');
 const blank = createBlankApp();
 const servers = [];
@@ -28,8 +30,8 @@ try {
   exportApp(root, 'web', ourDist);
   const blankDist = exportApp(blank.dir, 'web', join(blank.dir, 'dist-web'));
   const apps = [
-    { server: await serve(ourDist, 8093), runs: [] },
-    { server: await serve(blankDist, 8094), runs: [] },
+    { server: await serve(ourDist, port), runs: [] },
+    { server: await serve(blankDist, port + 1), runs: [] },
   ];
   servers.push(...apps.map((app) => app.server));
 
