@@ -100,7 +100,7 @@ test('a second look at a product shows the kept answer without asking again', as
   await expect(line(page, cardLine(F.arabicName))).toBeVisible();
   // The page's address names the result, so a reload opens it again after the splash.
   await page.reload();
-  await expect(line(page, cardLine(F.arabicName))).toBeVisible({ timeout: 10_000 });
+  await expect(line(page, cardLine(F.arabicName))).toBeVisible();
   expect(asked).toEqual([P.arabicName]);
 });
 

@@ -53,7 +53,7 @@ test('a scan read gives one 30 ms vibration; a cancelled scan none', async ({ br
   const scanned = await openScanTab(browser, { type: 'ean13', text: '6281000000007' });
   const vibrations = await recordVibrations(scanned.page);
   await startScan(scanned.page);
-  await expect(scanned.page.getByText(HEADING)).toBeVisible({ timeout: 10_000 });
+  await expect(scanned.page.getByText(HEADING)).toBeVisible();
   expect(await vibrations()).toEqual([30]);
   await scanned.close();
 
