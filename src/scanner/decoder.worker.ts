@@ -2,7 +2,14 @@
 // thread that draws the page.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
-import { looksLikeBarcode, lumaOf, readFrame, zxingFormats, type Luma } from './barcode_passes';
+import {
+  looksLikeBarcode,
+  lumaOf,
+  readFrame,
+  ZXING_FORMATS,
+  zxingFormats,
+  type Luma,
+} from './barcode_passes';
 import type { FromDecoder, ToDecoder, TransferredFrame } from './decoder_messages';
 import { warmUpFrame } from './warm_up_frame';
 
@@ -86,7 +93,9 @@ scope.onmessage = ({ data }) => {
     prepareZXingModule({ overrides, fireImmediately: true }).then(
       async () => {
         const frame = warmUpFrame();
-        for (let read = 0; read < WARM_UP_READS; read++) await readFrame(frame, zxingFormats(['ean_13']));
+        // Every format, so that the 2D detectors (which also look at a linear barcode's frame) are warm too.
+        const every = zxingFormats(Object.keys(ZXING_FORMATS));
+        for (let read = 0; read < WARM_UP_READS; read++) await readFrame(frame, every, read);
         scope.postMessage({ type: 'prepared' });
       },
       (error: unknown) => scope.postMessage({ type: 'failed', message: String(error) }),
