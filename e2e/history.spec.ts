@@ -71,10 +71,12 @@ test('a row is deleted by its own button, and the whole history cleared after th
   await page.getByRole('button', { name: strings.history.clear }).click();
   const question = page.getByRole('alertdialog', { name: strings.history.clearQuestion });
   await expect(question).toBeVisible();
-  // A dialog for the keyboard and screen readers too: the focus goes into it.
+  // A dialog for the keyboard and screen readers too: the focus goes into it, and the layer above the page says
+  // it is a modal dialog once it is the one on top.
   await expect
     .poll(() => question.evaluate((element) => element.contains(document.activeElement)))
     .toBe(true);
+  await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveCount(1);
   expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(question).toBeHidden();

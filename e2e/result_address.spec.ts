@@ -56,12 +56,14 @@ test('a first visit to a result address passes the introduction first', async ({
 });
 
 test.describe('addresses that are not a plain result', () => {
-  test('an unknown path goes home', async ({ page }) => {
-    await asReturningUser(page);
-    await page.goto('/no/such/page');
-    await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
-    await expect.poll(() => path(page)).toBe('/');
-  });
+  for (const unknown of ['/no/such/page', '/old/page.html']) {
+    test(`an unknown path (${unknown}) goes home`, async ({ page }) => {
+      await asReturningUser(page);
+      await page.goto(unknown);
+      await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
+      await expect.poll(() => path(page)).toBe('/');
+    });
+  }
 
   test('markup in the address is only text', async ({ page }) => {
     let dialogs = 0;

@@ -76,6 +76,9 @@ test('compressed, typed answers; app routes get the index page and missing files
     { path: '/manifest.webmanifest', type: /^application\/manifest\+json/ },
     { path: '/icons/icon-512.png', type: /^image\/png$/ },
     { path: '/result/anything', type: /^text\/html/ },
+    // A result's text may hold a dot, markup or a broken escape: still the app's page.
+    { path: '/result/%3Cimg%20src%3Dx.png%3E', type: /^text\/html/ },
+    { path: '/result/%E0%A4%A', type: /^text\/html/ },
   ];
   for (const { path, type, accept, encoding } of cases) {
     const answer = await rawGet(baseURL!, path, accept ? { 'Accept-Encoding': accept } : {});
@@ -85,6 +88,13 @@ test('compressed, typed answers; app routes get the index page and missing files
   }
   expect((await rawGet(baseURL!, '/result/anything')).body).toContain('<div id="root">');
   expect((await rawGet(baseURL!, '/_expo/static/js/web/gone.js')).status).toBe(404);
+  // A page the browser navigates to gets the app (which goes home), a missing asset still its 404.
+  const page = await rawGet(baseURL!, '/old/page.html', {
+    Accept: 'text/html,application/xhtml+xml,*/*;q=0.8',
+  });
+  expect(page.status).toBe(200);
+  expect(page.body).toContain('<div id="root">');
+  expect((await rawGet(baseURL!, '/old/page.html', { Accept: '*/*' })).status).toBe(404);
   // Bundles are named by content; the index page and the worker must be checked on every visit.
   expect((await rawGet(baseURL!, bundle)).headers['cache-control']).toContain('immutable');
   expect((await rawGet(baseURL!, '/sw.js')).headers['cache-control']).toBe('no-cache');

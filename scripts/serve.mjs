@@ -52,8 +52,10 @@ app.use((request, response, next) =>
 );
 app.use(files);
 app.use((request, response, next) => {
-  // A missing file keeps its 404: an HTML page in place of a script or image only hides the fault.
-  if (extname(request.path) !== '') {
+  // A missing file keeps its 404: an HTML page in place of a script or image only hides the fault. A page the
+  // browser navigates to (it asks for HTML) gets the app, which goes home, rather than a bare "Not Found".
+  const navigation = (request.get('accept') ?? '').includes('text/html');
+  if (extname(request.path) !== '' && !navigation) {
     response.sendStatus(404);
     return;
   }
