@@ -1,10 +1,12 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { PrivacyOptionsControl } from '@/ads/privacy_options_control';
 import { HistoryControl } from '@/history/history_control';
-import { navigationRef } from '@/navigation/contract';
+import { currentRouteArgument, navigationRef } from '@/navigation/contract';
+import { resultPath } from '@/navigation/result_link';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBrowserBack } from '@/platform/browser_back';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -36,8 +38,13 @@ const goBack = () => navigationRef.goBack();
 const goBackIfAny = () => navigationRef.canGoBack() && navigationRef.goBack();
 
 function ResultRoute() {
-  // In a browser, its back button leaves the result for home as the phone's back does.
-  useBrowserBack(true, goBackIfAny);
+  // In a browser, its back button leaves the result for home as the phone's back does; the result's own address
+  // (/result/<text>) shows while it is on top.
+  const [address] = useState(() => {
+    const argument = currentRouteArgument();
+    return argument === undefined ? undefined : resultPath(argument);
+  });
+  useBrowserBack(true, goBackIfAny, address);
   return <ResultScreen />;
 }
 

@@ -1,5 +1,4 @@
-import { currentRouteArgument, currentRouteName } from './contract';
-import { holdLinkedResult, pastTheStart } from './linked_result';
+import { holdLinkedResult } from './linked_result';
 import type { LinkingApi } from './linking.types';
 import { resultPath, resultTextFromPath } from './result_link';
 
@@ -9,20 +8,16 @@ import { resultPath, resultTextFromPath } from './result_link';
 if (typeof window !== 'undefined') {
   const text = resultTextFromPath(location.pathname);
   if (text !== undefined) holdLinkedResult(text);
-  // A back or forward lands on an entry whose address an earlier screen wrote.
-  window.addEventListener('popstate', () => showTopRouteAddress());
+  // The page's own entry is home's: a linked result gets an entry of its own when it opens (./browser_back), and an
+  // unknown path goes home.
+  if (location.pathname !== '/')
+    history.replaceState(history.state, '', `/${location.search}${location.hash}`);
 }
 
 export const linking = undefined satisfies LinkingApi['linking'];
 
-export const showTopRouteAddress = (() => {
-  // The splash and the introduction keep the address the page was opened with, so a reload there keeps the link.
-  if (typeof window === 'undefined' || !pastTheStart()) return;
-  const argument = currentRouteArgument();
-  const path = currentRouteName() === '/result-screen' && argument !== undefined ? resultPath(argument) : '/';
-  if (location.pathname === path) return;
-  history.replaceState(history.state, '', `${path}${location.search}${location.hash}`);
-}) satisfies LinkingApi['showTopRouteAddress'];
+// The result screen's layer carries its address (./root_navigator); nothing to follow here.
+export const showTopRouteAddress = (() => {}) satisfies LinkingApi['showTopRouteAddress'];
 
 export const webAddressOf = ((text) =>
   `${location.origin}${resultPath(text)}`) satisfies LinkingApi['webAddressOf'];

@@ -5,9 +5,10 @@ import type { BrowserBackApi } from './browser_back.types';
 // Every open layer (a dialog, the result screen) owns one history entry
 // above the page's own, so the browser's back closes the top layer instead of leaving the app. The entries are
 // only counted, never named: a layer that closes while another opens (the scanner handing over to the result)
-// needs no history step at all. The address never changes.
+// needs no history step at all. A layer's address is written on its own entry only, so going back off it brings
+// back the address below without a write at that moment.
 
-type Layer = { onBack: () => void; dismissed: boolean };
+type Layer = { onBack: () => void; dismissed: boolean; address: string | undefined };
 
 const DEPTH = 'orlenzaLayers';
 const layers: Layer[] = [];
@@ -26,13 +27,25 @@ function wanted(): number {
   return layers.filter((layer) => !layer.dismissed).length;
 }
 
+/** The page address for `path`, keeping the query the page was opened with. */
+function addressOf(path: string): string {
+  return `${path}${location.search}${location.hash}`;
+}
+
 function reconcile(): void {
   scheduled = false;
   if (travelling !== undefined) return;
   const want = wanted();
+  const live = layers.filter((layer) => !layer.dismissed);
   while (entries < want) {
     entries++;
-    history.pushState({ [DEPTH]: entries }, '');
+    const path = live[entries - 1]?.address;
+    history.pushState({ [DEPTH]: entries }, '', path === undefined ? undefined : addressOf(path));
+  }
+  // A layer that took over the entry of one that closed in the same turn (the scanner's, for a scanned result).
+  const top = live[entries - 1]?.address;
+  if (entries === want && top !== undefined && location.pathname !== top) {
+    history.replaceState(history.state, '', addressOf(top));
   }
   if (entries > want) {
     history.go(want - entries);
@@ -83,19 +96,19 @@ if (typeof window !== 'undefined') {
   window.addEventListener('popstate', onPopState);
 }
 
-export const useBrowserBack = ((active, onBack) => {
+export const useBrowserBack = ((active: boolean, onBack: () => void, address?: string) => {
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => {
     if (!active) return undefined;
-    const layer: Layer = { onBack: () => latest.current(), dismissed: false };
+    const layer: Layer = { onBack: () => latest.current(), dismissed: false, address };
     layers.push(layer);
     schedule();
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       schedule();
     };
-  }, [active]);
+  }, [active, address]);
 }) satisfies BrowserBackApi['useBrowserBack'];
