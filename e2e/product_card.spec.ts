@@ -124,7 +124,7 @@ test('offline, a kept answer still shows and a new product says its facts could 
 test('a result that names no product gets no card and sends nothing', async ({ page }) => {
   const asked = productRequests(page);
   await openResult(page, '2001234567893');
-  await expect(page.getByText(HEADING)).toBeVisible();
+  await expect(page.getByRole('heading', { name: strings.result.numberLabels.internal })).toBeVisible();
   await expect(card(page)).toHaveCount(0);
   expect(asked).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { watchPage } from './support/page_watch';
 import { strings } from '../src/strings';
 import { asReturningUser, openHome, openSearchTab, searchFor } from './support/app';
-import { barcodeLine, HEADING, NEXT, SEARCH_TAB } from './support/labels';
+import { barcodeLine, HEADING, NEXT, RESCAN, SEARCH_TAB } from './support/labels';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const visibleText = (page: Page, text: string) =>
@@ -14,7 +14,8 @@ const visibleText = (page: Page, text: string) =>
 async function openAddress(page: Page, address: string) {
   await asReturningUser(page);
   await page.goto(address);
-  await expect(page.getByText(HEADING)).toBeVisible();
+  // Every result has the rescan bar; only one that names a country has the registration heading.
+  await expect(page.getByRole('button', { name: RESCAN })).toBeVisible();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
 }
 

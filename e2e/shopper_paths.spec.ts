@@ -158,7 +158,7 @@ test.describe('the web preview', () => {
 });
 
 test.describe('keyboard and focus', () => {
-  test('focus moves to the result heading, back to the field on return, and Tab goes from the search tab to the field', async ({
+  test('focus moves to the result heading, to the search tab on return, and Tab goes from the search tab to the field', async ({
     page,
   }) => {
     await openHome(page);
@@ -177,7 +177,10 @@ test.describe('keyboard and focus', () => {
     await reachResult(page);
     await expect(page.getByRole('heading', { name: HEADING })).toBeFocused();
 
+    // Back on home, focus is on the search tab (a focused field would read as typing), one Tab from the field.
     await page.getByRole('button', { name: BACK }).click();
+    await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(searchField(page)).toBeFocused();
     await expect(searchField(page)).toHaveValue('6281000000007');
 

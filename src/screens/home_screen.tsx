@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
+import { useArrivalFocus } from '@/platform/arrival_focus';
 import { Icon } from '@/platform/icons';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { ScanScreen } from '@/screens/scan_screen';
@@ -31,8 +32,13 @@ function TabPages({ pages }: { pages: readonly ReactNode[] }) {
   );
 }
 
+const SEARCH_TAB = 1;
+
 function TabBar() {
   const bottomBar = useBottomNavigationBar();
+  // Back on the search tab, focus goes to its tab rather than into the field: a focused field reads as typing.
+  const searchTab = useRef<View>(null);
+  useArrivalFocus(searchTab, bottomBar.currentIndex === SEARCH_TAB);
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {tabItems.map((item, index) => {
@@ -41,6 +47,7 @@ function TabBar() {
         return (
           <Pressable
             key={item.label}
+            ref={index === SEARCH_TAB ? searchTab : undefined}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}

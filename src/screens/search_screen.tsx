@@ -4,7 +4,6 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute } from '@/navigation/contract';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
-import { useArrivalFocus } from '@/platform/arrival_focus';
 import { Icon } from '@/platform/icons';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { takeSearchRequest } from '@/providers/search_request';
@@ -22,7 +21,6 @@ export function SearchScreen() {
   const [text, setText] = useState((request?.text ?? '').slice(0, TYPED_TEXT_MAX_LENGTH));
   const field = useRef<TextInput>(null);
   const bottomBar = useBottomNavigationBar();
-  useArrivalFocus(field, bottomBar.currentIndex === SEARCH_TAB);
 
   // Before the first paint, so the home screen opens on this tab.
   useLayoutEffect(() => {
