@@ -13,11 +13,19 @@ let askedToTakeOver = false;
 let stale = false;
 let reloadedBefore = false;
 
+// Screens put the focus in a field when they are reached; only typing there since makes it the user's work.
+let typedSinceFocus = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', () => (typedSinceFocus = false), true);
+  document.addEventListener('input', () => (typedSinceFocus = true), true);
+}
+
 /** The app's own word, and what it cannot see: a dialog drawn by the ads SDK, text being typed. */
 function quietNow(): boolean {
   if (!safe || document.querySelector('[aria-modal="true"]') !== null) return false;
   const focused = document.activeElement;
-  return !(focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement);
+  const inField = focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
+  return !(inField && typedSinceFocus);
 }
 
 function step(): void {
