@@ -20,7 +20,7 @@ function prefixText(text: string): string | undefined {
 }
 
 /** The prefix number, or undefined when the leading characters are no number (or read as -1). */
-function readPrefix(text: string): number | undefined {
+export function readPrefix(text: string): number | undefined {
   const prefix = prefixText(text);
   if (prefix === undefined || !/^[+-]?\d+$/.test(prefix)) return undefined;
   const value = Number.parseInt(prefix, 10);

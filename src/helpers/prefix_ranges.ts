@@ -52,7 +52,7 @@ export function prefixRange(prefix: number): PrefixRange | undefined {
 }
 
 /** The kind of answer for an entry found for `prefix`: a country, or what the number is. */
-export function entryKind(country: Country, prefix: number): EntryKind {
+export function entryKind(country: Pick<Country, 'code'>, prefix: number): EntryKind {
   if (country.code !== 'unknown') return 'country';
   return prefixRange(prefix)?.kind ?? 'unknown';
 }

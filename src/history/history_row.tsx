@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
+import { readPrefix } from '@/helpers/origin';
+import { entryKind } from '@/helpers/prefix_ranges';
 import { relativeTime } from '@/helpers/relative_time';
 import { strings } from '@/strings';
 import { brandBlue, secondaryText } from '@/theme';
@@ -15,6 +17,12 @@ export const HISTORY_ROW_HEIGHT = 72;
 /** Digits kept left to right inside a right-to-left line. */
 export const isolated = (digits: string) => `\u2066${digits}\u2069`;
 
+/** The answer's name as the result screen shows it: a country's name, else what the number is. */
+function shownName(entry: HistoryEntry): string {
+  const kind = entryKind(entry, readPrefix(entry.digits) ?? Number.NaN);
+  return kind === 'country' ? entry.name : strings.result.numberLabels[kind];
+}
+
 type Props = {
   entry: HistoryEntry;
   now: number;
@@ -26,11 +34,12 @@ type Props = {
 export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelete }: Props) {
   const flag = flagImages[`assets/flags/${entry.code.toLowerCase()}.png`] ?? UNKNOWN_FLAG;
   const when = relativeTime(entry.at, now);
+  const name = shownName(entry);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${entry.name}، ${entry.digits}، ${when}`}
+        accessibilityLabel={`${name}، ${entry.digits}، ${when}`}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         onPress={() => onOpen(entry)}
       >
@@ -39,7 +48,7 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelet
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
-            {entry.name}
+            {name}
           </Text>
           <Text style={styles.details} numberOfLines={1}>
             {isolated(entry.digits)} · {when}

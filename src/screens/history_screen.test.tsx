@@ -52,7 +52,7 @@ describe('HistoryScreen', () => {
       .filter((button) => button.props.accessibilityLabel?.includes('،'));
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'السعودية، 6281000000007، قبل ٥ دقائق',
-      'Bookland (ISBN)، 9781234567897، قبل ٣ ساعات',
+      `${strings.result.numberLabels.book}، 9781234567897، قبل ٣ ساعات`,
       'ألمانيا، 4006381333931، أمس',
     ]);
     expect(within(rows[0]).getByText(`${isolated('6281000000007')} · قبل ٥ دقائق`)).toBeOnTheScreen();
