@@ -75,7 +75,7 @@ describe('HistoryScreen', () => {
     await seed(ENTRIES);
     await openHistory();
     fireEvent.press(screen.getByRole('button', { name: strings.history.deleteNamed('9781234567897') }));
-    expect(screen.queryByText('Bookland (ISBN)')).not.toBeOnTheScreen();
+    expect(screen.queryByText(strings.result.numberLabels.book)).not.toBeOnTheScreen();
     await act(() => appHistory.settled());
     expect(appHistory.list().map((entry) => entry.digits)).toEqual(['6281000000007', '4006381333931']);
   });
