@@ -13,7 +13,7 @@ import { fakeCameraArgs } from '../scripts/chromium.mjs';
 
 // Runs in the page before its scripts. "Painted" is when the frame that first holds the result's heading is done:
 // a message posted from that frame's animation callback is handled right after its style, layout and paint.
-function instrument({ heading, onboardingFlag, watchVideo }) {
+function instrument({ heading, onboardingFlag }) {
   localStorage.setItem(onboardingFlag, 'true'); // a returning user: straight from the splash to the home screen
   const afterFrame = () =>
     new Promise((resolve) =>
@@ -39,9 +39,13 @@ function instrument({ heading, onboardingFlag, watchVideo }) {
       once: true,
     });
   });
-  // The first frame of the camera's video to show bars: many dark-light edges along its middle row. The watch
-  // costs the page's thread work in every frame, so the busy share is measured without it.
-  if (!watchVideo) return;
+}
+
+/**
+ * Runs in the page before its scripts: `window.__barcodeEntered` resolves with the time of the first frame of the
+ * camera's video to show bars (many dark-light edges along its middle row).
+ */
+export function watchBarcodeEntered() {
   window.__barcodeEntered = new Promise((resolve) => {
     const probe = new OffscreenCanvas(64, 48).getContext('2d', { willReadFrequently: true });
     const watch = (video) => {
@@ -83,7 +87,9 @@ async function withPage(browser, url, onboardingFlag, measure, watchVideo = true
   const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['camera'] });
   try {
     const page = await context.newPage();
-    await page.addInitScript(instrument, { heading: HEADING, onboardingFlag, watchVideo });
+    await page.addInitScript(instrument, { heading: HEADING, onboardingFlag });
+    // The watch costs the page's thread work in every frame, so the busy share is measured without it.
+    if (watchVideo) await page.addInitScript(watchBarcodeEntered);
     await page.goto(url);
     return await measure(page);
   } finally {

@@ -10,12 +10,12 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import zxingJs from '@zxing/library';
-import { chromium, devices } from 'playwright-core';
+import { devices } from 'playwright-core';
 
+import { launch, watchBarcodeEntered } from './answer_timing.mjs';
 import { blankFrame, cleanFrame, hardFrame } from './frames.mjs';
 import { HEADING, SCAN_BUTTON } from './labels.mjs';
-import { chromiumArgs, chromiumPath, exportApp, median, printTable, root, serve } from './lib.mjs';
-import { fakeCameraArgs } from '../scripts/chromium.mjs';
+import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
 const { BarcodeDetector, prepareZXingModule } = await import('../src/scanner/web_barcode_detector.ts');
@@ -232,27 +232,6 @@ function instrument({ heading, onboardingFlag }) {
     window.__cameraStarted ??= performance.now();
     return stream;
   };
-  // The first frame of the camera's video to show bars: many dark-light edges along its middle row.
-  window.__barcodeEntered = new Promise((resolve) => {
-    const probe = new OffscreenCanvas(64, 48).getContext('2d', { willReadFrequently: true });
-    const watch = (video) => {
-      const onFrame = (_now, frame) => {
-        probe.drawImage(video, 0, 0, 64, 48);
-        const row = probe.getImageData(0, 24, 64, 1).data;
-        let edges = 0;
-        for (let i = 4; i < row.length; i += 4) if (row[i] < 128 !== row[i - 4] < 128) edges++;
-        if (edges >= 6) resolve(Math.min(frame.captureTime ?? Infinity, frame.presentationTime));
-        else video.requestVideoFrameCallback(onFrame);
-      };
-      video.requestVideoFrameCallback(onFrame);
-    };
-    new MutationObserver((_, observer) => {
-      const video = document.querySelector('video');
-      if (!video) return;
-      observer.disconnect();
-      watch(video);
-    }).observe(document, { childList: true, subtree: true });
-  });
   window.__resultShown = new Promise((resolve) => {
     new MutationObserver((records, observer) => {
       const shown = records.some((record) =>
@@ -266,10 +245,7 @@ function instrument({ heading, onboardingFlag }) {
 }
 
 async function scanRuns(url, video) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...fakeCameraArgs({ video })],
-  });
+  const browser = await launch(video);
   const runs = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -277,6 +253,7 @@ async function scanRuns(url, video) {
       try {
         const page = await context.newPage();
         await page.addInitScript(instrument, { heading: HEADING, onboardingFlag: ONBOARDING_FLAG });
+        await page.addInitScript(watchBarcodeEntered);
         await page.goto(url);
         await page.getByRole('button', { name: SCAN_BUTTON }).click({ timeout: 10_000 });
         runs.push(
