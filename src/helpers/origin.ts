@@ -71,6 +71,6 @@ export function choosableCountries(): readonly Country[] {
   return choosable;
 }
 
-export function flagImagePath(country: Country): string {
+export function flagImagePath(country: Pick<Country, 'code'>): string {
   return `assets/flags/${country.code.toLowerCase()}.png`;
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
-import { readPrefix } from '@/helpers/origin';
+import { flagImagePath, readPrefix } from '@/helpers/origin';
 import { entryKind } from '@/helpers/prefix_ranges';
 import { relativeTime } from '@/helpers/relative_time';
 import { strings } from '@/strings';
@@ -32,7 +32,7 @@ type Props = {
 
 /** One remembered result: its flag, its name, its digits and when it was seen; opens it, or deletes it. */
 export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelete }: Props) {
-  const flag = flagImages[`assets/flags/${entry.code.toLowerCase()}.png`] ?? UNKNOWN_FLAG;
+  const flag = flagImages[flagImagePath(entry)] ?? UNKNOWN_FLAG;
   const when = relativeTime(entry.at, now);
   const name = shownName(entry);
   return (
