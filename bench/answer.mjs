@@ -1,6 +1,6 @@
 // The answer at camera speed. Decoding, run from src/scanner/barcode_passes.ts as the decoder worker runs it: hard
-// frames read / wrong and ms per frame on a generated set (bench/frames.mjs), the passes of one frame (as before the
-// passes took turns) against two consecutive frames of a held camera; empty scenes must give nothing. Then the
+// frames read / wrong and ms per frame on a generated set (bench/frames.mjs), the passes of one frame against two
+// consecutive frames of a held camera (some passes take turns); empty scenes must give nothing. Then the
 // exported app in headless chromium: barcode entering the camera's view -> result painted, Enter -> result painted,
 // and the main thread's busy share while aiming at an empty scene, each against the floor. With BENCH_BEFORE=<dir>
 // (an earlier `expo export` of the web app), the runs alternate between that build and this one.
@@ -53,8 +53,8 @@ for (let i = 0; i < 5; i++) await readFrame(set[0].frame, formats, i);
 
 const decoding = [];
 for (const [label, frames] of [
-  ['one frame, first pass + zxing LocalAverage (the passes before)', 1],
-  ['two frames of a held camera, second pass taking turns (now)', 2],
+  ['one frame: fixed threshold, then the straightened strip with lens-blur guesses', 1],
+  ['two frames of a held camera: the second adds zxing LocalAverage and shake guesses', 2],
 ]) {
   let read = 0;
   let wrong = 0;

@@ -2,6 +2,9 @@
 // runs them, the main thread where a browser has no worker for them, and the benchmark exactly as both do.
 import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
+import { deblurring, type Blur } from './deblur';
+import { edgeWidth, inBlackAndWhite, straightened } from './straightened';
+
 // The Barcode Detection API's names for the formats expo-camera asks for, and zxing's for each.
 export const ZXING_FORMATS = {
   aztec: 'Aztec',
@@ -46,41 +49,40 @@ export function lumaOf({ data, width, height }: Pixels): Luma {
 const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 
 // A camera frame of a barcode is mostly label: its darkest pixels are bars and its middle tones paper. A fixed
-// threshold halfway between the two reads blurred, noisy and dim frames that zxing's per-row histogram misses, so
-// that pass runs on every frame. The second pass takes turns from frame to frame, as the camera keeps sending them:
-// zxing's own binarizer, for a frame whose darkest part is not the barcode, and the fixed threshold over the frame
-// sharpened across its bars, for blur and shake that have melted the narrow bars into their neighbours.
-type Pass = { prepare: 'levelled' | 'plain' | 'sharpened'; options: ReaderOptions };
+// threshold halfway between the two reads noisy and dim frames that zxing's per-row histogram misses, and every 2D
+// code, so that pass runs on every frame. On every other frame zxing's own binarizer follows, for a frame whose
+// darkest part is not the barcode.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
-const FIRST_PASS: Pass = { prepare: 'levelled', options: FIXED };
-const TAKING_TURNS: Pass[] = [
-  { prepare: 'plain', options: { ...ONE_SYMBOL, binarizer: 'LocalAverage' } },
-  { prepare: 'sharpened', options: FIXED },
+const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
+
+// Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and with guesses of its blur
+// undone, each a share of its edge width: a lens's blur on even frames, a shake's on odd ones, as the camera keeps
+// sending them. The guesses with less noise allowed for sharpen further, for a barcode printed small.
+type Guess = { shape: Blur['shape']; share: number; noise?: number };
+const GUESSES: Guess[][] = [
+  [
+    { shape: 'focus', share: 0.3 },
+    { shape: 'focus', share: 0.4 },
+    { shape: 'focus', share: 0.5 },
+    { shape: 'focus', share: 0.35, noise: 0.0005 },
+    { shape: 'focus', share: 0.42, noise: 0.0005 },
+    { shape: 'focus', share: 0.5, noise: 0.0005 },
+  ],
+  [
+    { shape: 'shake', share: 0.9 },
+    { shape: 'shake', share: 1 },
+    { shape: 'shake', share: 1.15 },
+    { shape: 'shake', share: 1.3 },
+  ],
 ];
-
-// How far the sharpening looks either side, and how much of the difference from that neighbourhood it adds back.
-const SHARPEN_RADIUS = 3;
-const SHARPEN_AMOUNT = 2;
-
-/** An unsharp mask along each row: the frame plus twice its difference from the mean of its row neighbourhood. */
-function sharpened({ data, width, height }: Luma): Luma {
-  const out = new Uint8Array(data.length);
-  const span = 2 * SHARPEN_RADIUS + 1;
-  for (let y = 0; y < height; y++) {
-    const row = y * width;
-    // A running sum over the window, with the row's ends repeated beyond its edges.
-    let sum = data[row] * (SHARPEN_RADIUS + 1);
-    for (let k = 1; k <= SHARPEN_RADIUS; k++) sum += data[row + Math.min(width - 1, k)];
-    for (let x = 0; x < width; x++) {
-      const level = data[row + x];
-      const sharp = level + (SHARPEN_AMOUNT * (level * span - sum)) / span;
-      out[row + x] = sharp < 0 ? 0 : sharp > 255 ? 255 : sharp;
-      sum +=
-        data[row + Math.min(width - 1, x + SHARPEN_RADIUS + 1)] - data[row + Math.max(0, x - SHARPEN_RADIUS)];
-    }
-  }
-  return { data: out, width, height };
-}
+// The strips are clean black and white already; at least two of their lines must agree on a read.
+const STRIP: ReaderOptions = {
+  ...FIXED,
+  tryRotate: false,
+  tryDownscale: false,
+  minLineCount: 2,
+  validateOptionalChecksum: true,
+};
 
 // zxing-wasm copies the frame into its own memory, so one scratch buffer serves every frame it is handed.
 let scratch = new Uint32Array(0);
@@ -195,35 +197,53 @@ export function zxingFormats(formats: readonly string[]): ReadInputBarcodeFormat
   return formats.map((format) => ZXING_FORMATS[format as BarcodeFormat]);
 }
 
-function prepared(frame: Luma, { prepare }: Pass): ImageData {
-  if (prepare === 'plain') return asImageData(frame);
-  const source = prepare === 'sharpened' ? sharpened(frame) : frame;
-  return asImageData(source, levelShift(source));
+type Found = Awaited<ReturnType<typeof readBarcodes>>[number];
+
+function frameRead(found: Found, corners?: FrameRead['cornerPoints']): FrameRead {
+  const { topLeft, topRight, bottomRight, bottomLeft } = found.position;
+  return {
+    format: webFormatOf(found.format),
+    rawValue: found.text,
+    cornerPoints: corners ?? [topLeft, topRight, bottomRight, bottomLeft].map(({ x, y }) => ({ x, y })),
+  };
+}
+
+async function readStrips(frame: Luma, formats: ReadInputBarcodeFormat[], guesses: Guess[]) {
+  const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
+  if (!linear.length) return null;
+  for (const { lines, corners } of straightened(frame)) {
+    const width = edgeWidth(lines[lines.length >> 1]);
+    // Each line's spectrum, taken once for all the guesses and only when the strip as it is does not read.
+    let undo: ReturnType<typeof deblurring>[] | null = null;
+    for (const guess of [null, ...guesses]) {
+      if (guess) undo ??= lines.map(deblurring);
+      const tried = guess
+        ? undo!.map((line) => line({ shape: guess.shape, width: guess.share * width }, guess.noise))
+        : lines;
+      const [found] = await readBarcodes(inBlackAndWhite(tried), { ...STRIP, formats: linear });
+      // The strip's corners, not the read's, which lie in the strip.
+      if (found) return frameRead(found, corners);
+    }
+  }
+  return null;
 }
 
 /**
  * The first barcode of `formats` (zxing's names) that the passes find in the frame, or null; `frameNumber` counts
- * the camera's frames and picks the second pass.
+ * the camera's frames and picks the passes that take turns.
  */
 export async function readFrame(
   frame: Luma,
   formats: ReadInputBarcodeFormat[],
   frameNumber = 0,
 ): Promise<FrameRead | null> {
-  for (const pass of [FIRST_PASS, TAKING_TURNS[frameNumber % TAKING_TURNS.length]]) {
+  const turn = frameNumber % 2;
+  const whole = [{ image: () => asImageData(frame, levelShift(frame)), options: FIXED }];
+  if (turn === 1) whole.push({ image: () => asImageData(frame), options: LOCAL });
+  for (const { image, options } of whole) {
     // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
-    const [found] = await readBarcodes(prepared(frame, pass), {
-      ...pass.options,
-      formats,
-      validateOptionalChecksum: true,
-    });
-    if (!found) continue;
-    const { topLeft, topRight, bottomRight, bottomLeft } = found.position;
-    return {
-      format: webFormatOf(found.format),
-      rawValue: found.text,
-      cornerPoints: [topLeft, topRight, bottomRight, bottomLeft].map(({ x, y }) => ({ x, y })),
-    };
+    const [found] = await readBarcodes(image(), { ...options, formats, validateOptionalChecksum: true });
+    if (found) return frameRead(found);
   }
-  return null;
+  return readStrips(frame, formats, GUESSES[turn]);
 }

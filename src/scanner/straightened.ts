@@ -1,0 +1,249 @@
+// A linear barcode found in the frame by the direction of its edges and read back straight: lines across its bars,
+// each the mean of a band of pixels along them, which keeps a tilted, small or blurred barcode's bars apart where
+// the frame's own rows cross them aslant, a pixel wide or melted into noise.
+import type { Luma } from './barcode_passes';
+
+type Point = { x: number; y: number };
+
+export type Strip = {
+  /** Lines across the barcode's bars, one per band along them, all of one length. */
+  lines: Float32Array[];
+  /** Where the lines lie in the frame: their start and end on the first band, then on the last. */
+  corners: Point[];
+};
+
+const BLOCK = 16;
+// A block belongs to a barcode when most of its edges run one way (noise runs every way) and are strong enough to
+// be print, against the paper's texture and against the frame's strongest edges.
+const COHERENCE = 0.5;
+const MIN_EDGE = 8;
+const RELATIVE_EDGE = 0.02;
+// Blocks whose edges turn from the strongest direction by more than this are not its bars.
+const MAX_TURN = Math.PI / 18;
+const LINES = 8;
+// A line of this many frame pixels or fewer is sampled twice a pixel, so that narrow bars keep two samples each and
+// the blur undone has room between them.
+const UPSAMPLE_BELOW = 700;
+
+type Block = { x: number; y: number; energy: number; angle: number };
+
+function edgeBlocks({ data, width, height }: Luma): Block[] {
+  const columns = Math.floor(width / BLOCK);
+  const rows = Math.floor(height / BLOCK);
+  const blocks: Block[] = [];
+  for (let by = 0; by < rows; by++) {
+    for (let bx = 0; bx < columns; bx++) {
+      let [xx, yy, xy] = [0, 0, 0];
+      const x0 = Math.max(1, bx * BLOCK);
+      const x1 = Math.min(width - 1, (bx + 1) * BLOCK);
+      const y0 = Math.max(1, by * BLOCK);
+      const y1 = Math.min(height - 1, (by + 1) * BLOCK);
+      // Every other row of the block is plenty for the direction of its edges.
+      for (let y = y0; y < y1; y += 2) {
+        for (let x = x0, i = y * width + x0; x < x1; x++, i++) {
+          const gx = data[i + 1] - data[i - 1];
+          const gy = data[i + width] - data[i - width];
+          xx += gx * gx;
+          yy += gy * gy;
+          xy += gx * gy;
+        }
+      }
+      const energy = (xx + yy) / (((x1 - x0) * (y1 - y0)) / 2);
+      if (energy < MIN_EDGE * MIN_EDGE) continue;
+      if (Math.hypot(xx - yy, 2 * xy) / (xx + yy) < COHERENCE) continue;
+      blocks.push({ x: bx, y: by, energy, angle: 0.5 * Math.atan2(2 * xy, xx - yy) });
+    }
+  }
+  // Edges of a fiftieth the strength of the frame's strongest are another print's, or the barcode's own in shadow.
+  const strongest = blocks.reduce((most, block) => Math.max(most, block.energy), 0);
+  return blocks.filter((block) => block.energy >= strongest * RELATIVE_EDGE);
+}
+
+const turnBetween = (a: number, b: number) => {
+  const turn = Math.abs(a - b) % Math.PI;
+  return Math.min(turn, Math.PI - turn);
+};
+
+type Patch = { blocks: Block[]; angle: number };
+
+/** The biggest patch of blocks whose edges run within `MAX_TURN` of `direction`, with the patch's own direction. */
+function patchAlong(blocks: Block[], direction: number): Patch | null {
+  const aligned = blocks.filter((block) => turnBetween(block.angle, direction) <= MAX_TURN);
+  const at = new Map(aligned.map((block) => [`${block.x},${block.y}`, block]));
+  let patch: Block[] = [];
+  const seen = new Set<Block>();
+  for (const start of aligned) {
+    if (seen.has(start)) continue;
+    const found: Block[] = [];
+    const queue = [start];
+    seen.add(start);
+    while (queue.length) {
+      const block = queue.pop()!;
+      found.push(block);
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const next = at.get(`${block.x + dx},${block.y + dy}`);
+          if (next && !seen.has(next)) {
+            seen.add(next);
+            queue.push(next);
+          }
+        }
+      }
+    }
+    if (found.length > patch.length) patch = found;
+  }
+  if (patch.length < 3) return null;
+  // The patch's direction, from its blocks' doubled angles weighted by their strength.
+  let [c, s] = [0, 0];
+  for (const { angle, energy } of patch) {
+    c += energy * Math.cos(2 * angle);
+    s += energy * Math.sin(2 * angle);
+  }
+  return { blocks: patch, angle: 0.5 * Math.atan2(s, c) };
+}
+
+const BINS = 36;
+// A second direction counts when it turns at least this far from the first: a box round the bars, or a shake
+// that has flattened the bars' edges, can give the frame's strongest edges across them instead.
+const SECOND_TURN = Math.PI / 6;
+
+/** Patches for the frame's strongest edge direction and the strongest one well apart from it. */
+function barcodePatches(blocks: Block[]): Patch[] {
+  if (blocks.length < 3) return [];
+  // A histogram of the doubled angle, so that opposite edges count alike.
+  const histogram = new Float64Array(BINS);
+  for (const { angle, energy } of blocks) {
+    histogram[Math.floor(((angle + Math.PI / 2) / Math.PI) * BINS) % BINS] += energy;
+  }
+  const angleOf = (bin: number) => ((bin + 0.5) / BINS) * Math.PI - Math.PI / 2;
+  let first = 0;
+  for (let bin = 1; bin < BINS; bin++) if (histogram[bin] > histogram[first]) first = bin;
+  let second = -1;
+  for (let bin = 0; bin < BINS; bin++) {
+    if (turnBetween(angleOf(bin), angleOf(first)) < SECOND_TURN) continue;
+    if (second < 0 || histogram[bin] > histogram[second]) second = bin;
+  }
+  return [first, second]
+    .filter((bin) => bin >= 0 && histogram[bin] > 0)
+    .map((bin) => patchAlong(blocks, angleOf(bin)))
+    .filter((patch): patch is Patch => patch !== null);
+}
+
+function sample({ data, width, height }: Luma, x: number, y: number): number {
+  const ix = Math.floor(x);
+  const iy = Math.floor(y);
+  if (ix < 0 || iy < 0 || ix >= width - 1 || iy >= height - 1) {
+    const cx = Math.min(width - 1, Math.max(0, Math.round(x)));
+    const cy = Math.min(height - 1, Math.max(0, Math.round(y)));
+    return data[cy * width + cx];
+  }
+  const fx = x - ix;
+  const fy = y - iy;
+  const i = iy * width + ix;
+  return (
+    (data[i] * (1 - fx) + data[i + 1] * fx) * (1 - fy) +
+    (data[i + width] * (1 - fx) + data[i + width + 1] * fx) * fy
+  );
+}
+
+/** The frame's likeliest linear barcodes, each read straight as lines across its bars. */
+export function straightened(frame: Luma): Strip[] {
+  return barcodePatches(edgeBlocks(frame)).map((patch) => stripOf(frame, patch));
+}
+
+function levelsOf(line: Float32Array): { low: number; high: number } {
+  const sorted = Float32Array.from(line).sort();
+  return { low: sorted[Math.floor(sorted.length * 0.03)], high: sorted[Math.floor(sorted.length * 0.97)] };
+}
+
+/**
+ * How many samples a step from paper to bar takes along the line: its contrast over its steepest slope. A lens's
+ * blur of sigma s gives about 2.5 s, a shake of n samples n.
+ */
+export function edgeWidth(line: Float32Array): number {
+  const { low, high } = levelsOf(line);
+  let steepest = 0;
+  for (let k = 1; k < line.length - 1; k++)
+    steepest = Math.max(steepest, Math.abs(line[k + 1] - line[k - 1]) / 2);
+  return steepest > 0 ? (high - low) / steepest : 1;
+}
+
+// Each sample is compared with the middle of the darkest and lightest levels within this share of the line either
+// side, so that a reflection over part of the barcode does not swallow its bars; where the levels there hardly
+// differ (a quiet zone) the middle of the whole line decides.
+const NEIGHBOURHOOD = 0.08;
+const FLAT = 0.3;
+
+/** The lines in black and white, one row each, as the RGBA that zxing-wasm reads. */
+export function inBlackAndWhite(lines: Float32Array[]): ImageData {
+  const width = lines[0].length;
+  const pixels = new Uint32Array(width * lines.length);
+  const reach = Math.max(8, Math.round(width * NEIGHBOURHOOD));
+  lines.forEach((line, row) => {
+    const { low, high } = levelsOf(line);
+    for (let k = 0; k < width; k++) {
+      let [darkest, lightest] = [Infinity, -Infinity];
+      for (let j = Math.max(0, k - reach); j <= Math.min(width - 1, k + reach); j++) {
+        if (line[j] < darkest) darkest = line[j];
+        if (line[j] > lightest) lightest = line[j];
+      }
+      const threshold =
+        lightest - darkest >= FLAT * (high - low) ? (darkest + lightest) / 2 : (low + high) / 2;
+      pixels[row * width + k] = line[k] < threshold ? 0xff000000 : 0xffffffff;
+    }
+  });
+  // zxing-wasm reads only the pixels and the size of an ImageData.
+  return { data: new Uint8ClampedArray(pixels.buffer), width, height: lines.length } as ImageData;
+}
+
+function stripOf(frame: Luma, { blocks: patch, angle }: Patch): Strip {
+  // Across the bars (the edges' direction) and along them.
+  const across = [Math.cos(angle), Math.sin(angle)];
+  const along = [-across[1], across[0]];
+  let [uMin, uMax, vMin, vMax] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const { x, y } of patch) {
+    for (const [cx, cy] of [
+      [x * BLOCK, y * BLOCK],
+      [(x + 1) * BLOCK, y * BLOCK],
+      [x * BLOCK, (y + 1) * BLOCK],
+      [(x + 1) * BLOCK, (y + 1) * BLOCK],
+    ]) {
+      const u = cx * across[0] + cy * across[1];
+      const v = cx * along[0] + cy * along[1];
+      [uMin, uMax, vMin, vMax] = [Math.min(uMin, u), Math.max(uMax, u), Math.min(vMin, v), Math.max(vMax, v)];
+    }
+  }
+  // Room for the quiet zones either side, which the blocks (having no edges there) leave out.
+  const quiet = (uMax - uMin) * 0.12 + BLOCK;
+  uMin -= quiet;
+  uMax += quiet;
+  // The bands keep inside the patch's ends along the bars, where the blocks' squares overhang the bars by up to a
+  // block's length along them.
+  const inset = Math.min(BLOCK * (Math.abs(along[0]) + Math.abs(along[1])), (vMax - vMin) / 4);
+  vMin += inset;
+  vMax -= inset;
+  const span = uMax - uMin;
+  const scale = span <= UPSAMPLE_BELOW ? 2 : 1;
+  const length = Math.round(span * scale);
+  const bandHeight = (vMax - vMin) / LINES;
+  const lines: Float32Array[] = [];
+  for (let line = 0; line < LINES; line++) {
+    const profile = new Float32Array(length);
+    const v0 = vMin + line * bandHeight;
+    const steps = Math.max(1, Math.round(bandHeight));
+    for (let step = 0; step < steps; step++) {
+      const v = v0 + ((step + 0.5) * bandHeight) / steps;
+      for (let k = 0; k < length; k++) {
+        const u = uMin + k / scale;
+        profile[k] += sample(frame, u * across[0] + v * along[0], u * across[1] + v * along[1]);
+      }
+    }
+    for (let k = 0; k < length; k++) profile[k] /= steps;
+    lines.push(profile);
+  }
+  const at = (u: number, v: number): Point => ({
+    x: u * across[0] + v * along[0],
+    y: u * across[1] + v * along[1],
+  });
+  return { lines, corners: [at(uMin, vMin), at(uMax, vMin), at(uMax, vMax), at(uMin, vMax)] };
+}
