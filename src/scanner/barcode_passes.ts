@@ -3,6 +3,7 @@
 import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
 import { deblurring, type Blur } from './deblur';
+import type { Luma } from './luma';
 import { edgeWidth, inBlackAndWhite, straightened } from './straightened';
 
 // The Barcode Detection API's names for the formats expo-camera asks for, and zxing's for each.
@@ -23,12 +24,10 @@ export const ZXING_FORMATS = {
 } as const satisfies Record<string, ReadInputBarcodeFormat>;
 
 export type BarcodeFormat = keyof typeof ZXING_FORMATS;
+export type { Luma } from './luma';
 
 /** RGBA pixels, as ImageData holds them. */
 export type Pixels = { data: Uint8ClampedArray; width: number; height: number };
-
-/** A frame's brightness, one byte a pixel, row after row. */
-export type Luma = { data: Uint8Array; width: number; height: number };
 
 export type FrameRead = {
   format: BarcodeFormat | 'unknown';

@@ -1,5 +1,5 @@
-import type { Luma } from './barcode_passes';
 import { deblurring } from './deblur';
+import type { Luma } from './luma';
 import { edgeWidth, inBlackAndWhite, straightened } from './straightened';
 import { warmUpFrame } from './warm_up_frame';
 

@@ -1,7 +1,7 @@
 // A linear barcode found in the frame by the direction of its edges and read back straight: lines across its bars,
 // each the mean of a band of pixels along them, which keeps a tilted, small or blurred barcode's bars apart where
 // the frame's own rows cross them aslant, a pixel wide or melted into noise.
-import type { Luma } from './barcode_passes';
+import type { Luma } from './luma';
 
 type Point = { x: number; y: number };
 

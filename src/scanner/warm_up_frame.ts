@@ -1,6 +1,6 @@
 // A frame for the decoder to read once it has loaded: WebAssembly runs slowly until its engine has seen the code
 // run, and the first barcode a user holds up should not be the one that pays for that.
-import type { Luma } from './barcode_passes';
+import type { Luma } from './luma';
 
 const LEFT_ODD = [
   '0001101',
