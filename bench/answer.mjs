@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { busyWhileAiming, enterToPaint, launch, scanToPaint } from './answer_timing.mjs';
-import { emptyScenes, hardSet } from './frames.mjs';
+import { emptyScenes, hardSet, randomBars } from './frames.mjs';
 import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
@@ -48,6 +48,7 @@ async function decodeFrames(frame, frames) {
 
 const set = await hardSet();
 const empties = await emptyScenes();
+const decoys = randomBars(Number(process.env.BENCH_DECOYS ?? 200));
 // The wasm's first reads are slow; they do not belong to any figure.
 for (let i = 0; i < 5; i++) await readFrame(set[0].frame, formats, i);
 
@@ -74,7 +75,9 @@ for (const [label, frames] of [
     emptyTimes.push(...times);
     if (found) emptyResults++;
   }
-  decoding.push({ label, read, wrong, emptyResults, barcodeTimes, emptyTimes, missed });
+  let decoyResults = 0;
+  for (const frame of decoys) if ((await decodeFrames(frame, frames)).found) decoyResults++;
+  decoding.push({ label, read, wrong, emptyResults, decoyResults, barcodeTimes, emptyTimes, missed });
 }
 const ms = (value) => `${value.toFixed(1)} ms`;
 printTable([
@@ -83,6 +86,7 @@ printTable([
     'read',
     'wrong',
     'on empty',
+    `on ${decoys.length} random bars`,
     'ms / barcode frame',
     'ms / empty frame',
   ],
@@ -91,13 +95,14 @@ printTable([
     `${row.read}/${set.length} (${Math.round((100 * row.read) / set.length)}%)`,
     row.wrong,
     row.emptyResults,
+    row.decoyResults,
     `${ms(median(row.barcodeTimes))} median`,
     `${ms(median(row.emptyTimes))} median`,
   ]),
 ]);
 console.log('\nmissed now:');
 for (const [fault, types] of decoding[1].missed) console.log(`  ${fault}: ${types.join(', ')}`);
-console.log('(targets: >= 90% read, 0 wrong, 0 results on empty scenes)\n');
+console.log('(targets: >= 90% read, 0 wrong, 0 results on empty scenes or random bars)\n');
 
 // The browser: 30 frames a second, a white card for a second, then the barcode.
 const FRAME_RATE = 30;

@@ -339,3 +339,24 @@ export async function emptyScenes() {
     { fault: 'JPEG grain', frame: grain },
   ];
 }
+
+/**
+ * Frames of bars and spaces of random widths (one to four modules of two to four pixels), sharp or blurred: print
+ * that looks like a barcode to every pass but is none, so any result on them is a wrong read.
+ */
+export function randomBars(count) {
+  const next = random(4242);
+  return Array.from({ length: count }, (_, index) => {
+    const data = new Uint8Array(WIDTH * HEIGHT).fill(200);
+    const module = 2 + Math.floor(next() * 3);
+    let dark = true;
+    for (let x = 120; x < 520; dark = !dark) {
+      const width = (1 + Math.floor(next() * 4)) * module;
+      if (dark)
+        for (let y = 180; y < 300; y++) data.fill(40, y * WIDTH + x, y * WIDTH + Math.min(WIDTH, x + width));
+      x += width;
+    }
+    const frame = { data, width: WIDTH, height: HEIGHT };
+    return index % 3 === 0 ? frame : index % 3 === 1 ? gaussian(frame, 1.5) : motion(frame, 6);
+  });
+}
