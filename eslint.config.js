@@ -19,7 +19,6 @@ const adapterFiles = [
   'src/scanner/camera.tsx',
   'src/scanner/device*.ts',
   'src/scanner/frame_reader.ts',
-  'src/scanner/web_barcode_detector.ts',
   'src/scanner/barcode_passes.ts',
   'src/scanner/decoder.worker.ts',
   'src/scanner/view.tsx',

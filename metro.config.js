@@ -1,17 +1,12 @@
-// expo-camera's web scanner imports 'barcode-detector'; on the web that name means our own decoder, so the app
-// carries one zxing reader with the options it was tuned with.
-const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const webBarcodeDetector = path.join(__dirname, 'src/scanner/web_barcode_detector.ts');
 const resolveRequest = config.resolver.resolveRequest;
 
+// expo-camera's web view imports 'barcode-detector' (a second zxing reader) only when it scans itself; on the web the
+// app reads the frames and decodes them in its own worker, and never lets it, so the name resolves to nothing.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'barcode-detector') {
-    return { type: 'sourceFile', filePath: webBarcodeDetector };
-  }
+  if (platform === 'web' && moduleName === 'barcode-detector') return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -18,14 +18,14 @@ import { HEADING, SCAN_BUTTON } from './labels.mjs';
 import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { BarcodeDetector, prepareZXingModule } = await import('../src/scanner/web_barcode_detector.ts');
+const { lumaOf, readFrame, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
 const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
 const { PRODUCT_SYMBOLOGIES, gs1CheckDigit } = await import('../src/helpers/gtin.ts');
 const { readScan } = await import('../src/helpers/product_code.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m, VIDEO_FRAME_RATE } = await import('../e2e/support/barcode_video.ts');
 // The same module instance as the app's decoder, so one prepared wasm serves both.
-const { readBarcodes } = await import('zxing-wasm/reader');
+const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
 
 const REPEATS = 15;
 const require = createRequire(import.meta.url);
@@ -90,7 +90,7 @@ await prepareZXingModule({
 
 // The scan tab's symbologies, as the app hands them to its decoder.
 const { formats } = detectorFormats([...PRODUCT_SYMBOLOGIES]);
-const appDetector = new BarcodeDetector({ formats });
+const appFormats = zxingFormats(formats);
 
 // Each of those by the scanner's name for it (what its answer is normalised by) and the other decoders' names.
 const NAMES = {
@@ -114,9 +114,12 @@ function answer(name, text) {
   return reading.kind === 'product' ? reading.answer : undefined;
 }
 
+// The decoder worker's passes over each frame, as a camera's frames come (the second pass taking turns); without
+// its pre-check, so that the blank card shows what the passes cost.
+let appFrames = 0;
 async function decodeApp(frame) {
-  const [found] = await appDetector.detect(frame);
-  return found && answer(NAMES[found.format], found.rawValue);
+  const found = await readFrame(lumaOf(frame), appFormats, appFrames++);
+  return found ? answer(NAMES[found.format], found.rawValue) : undefined;
 }
 
 // barcode-detector's options: zxing's defaults, up to 255 symbols per frame, plain text.
@@ -292,7 +295,7 @@ try {
     barcodeY4m(barcode, { blankFrames: VIDEO_FRAME_RATE, barcodeFrames: 4 * VIDEO_FRAME_RATE }),
   );
   exportApp(root, 'web', ourDist);
-  server = await serve(ourDist, 8095);
+  server = await serve(ourDist, Number(process.env.BENCH_PORT ?? 8095));
 
   const startRuns = await scanRuns(server.url, fromStart);
   const enteringRuns = await scanRuns(server.url, entering);

@@ -10,6 +10,7 @@ import {
   HEADING,
   RETRY,
   SCAN_BUTTON,
+  TYPE_INSTEAD,
 } from './support/labels';
 import { openScanTab, startScan } from './support/scan_tab';
 import { animationsFinished } from './support/waits';
@@ -138,6 +139,48 @@ test('a decoder that cannot be fetched says so, and a retry once online scans', 
   await context.unroute('**/zxing_reader.wasm');
   await page.getByRole('button', { name: RETRY }).click();
   await expect(page.getByText(HEADING)).toBeVisible();
+  await close();
+});
+
+test('a page without OffscreenCanvas draws the frames itself, and the decoder worker reads its pixels', async ({
+  browser,
+}) => {
+  const { page, close } = await openScanTab(browser, SAUDI, {}, (page) =>
+    page.addInitScript(() => {
+      delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+      // What each frame handed to a worker was.
+      const handed = new Set<string>();
+      Object.assign(window, { handedFrames: handed });
+      const postMessage = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        const frame = (message as { frame?: object }).frame;
+        if (frame)
+          handed.add(frame instanceof VideoFrame ? 'VideoFrame' : 'data' in frame ? 'pixels' : 'other');
+        return postMessage.call(this, message, ...rest);
+      } as Worker['postMessage'];
+    }),
+  );
+  await startScan(page);
+  await expect(page.getByText(HEADING)).toBeVisible();
+  const handed = await page.evaluate(() => [
+    ...(window as unknown as { handedFrames: Set<string> }).handedFrames,
+  ]);
+  expect(handed).toEqual(['pixels']);
+  await close();
+});
+
+test('a browser without workers says the barcode reader cannot load, and offers to type the number', async ({
+  browser,
+}) => {
+  const { page, lines, close } = await openScanTab(browser, SAUDI, {}, (page) =>
+    page.addInitScript(() => delete (globalThis as { Worker?: unknown }).Worker),
+  );
+  await startScan(page);
+  await expect(page.getByText(CAMERA_FAULTS.decoder)).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+  await page.getByRole('button', { name: TYPE_INSTEAD }).click();
+  await expect(page.getByRole('button', { name: CANCEL })).toHaveCount(0);
+  await expect.poll(() => lines).toContain('-1');
   await close();
 });
 

@@ -31,7 +31,9 @@ let canvas: OffscreenCanvas | null = null;
 // Frames that reached the passes so far; it picks each frame's second pass.
 let framesRead = 0;
 
-function drawnLuma(frame: TransferredFrame, width: number, height: number): Luma | null {
+function drawnLuma(frame: VideoFrame | ImageBitmap, width: number, height: number): Luma | null {
+  // A page whose worker has no canvas hands over pixels instead; a frame that still needs one is unreadable.
+  if (typeof OffscreenCanvas !== 'function') return null;
   canvas ??= new OffscreenCanvas(width, height);
   if (canvas.width !== width || canvas.height !== height) {
     canvas.width = width;
@@ -69,6 +71,7 @@ async function copiedLuma(frame: VideoFrame): Promise<Luma | null> {
 }
 
 async function lumaOfFrame(frame: TransferredFrame): Promise<Luma | null> {
+  if ('data' in frame) return lumaOf(frame);
   if ('copyTo' in frame) {
     const copied = await copiedLuma(frame).catch(() => null);
     if (copied) return copied;
@@ -84,7 +87,7 @@ async function decode(frame: TransferredFrame, formats: string[]) {
     if (!luma || !looksLikeBarcode(luma, wanted)) return null;
     return await readFrame(luma, wanted, framesRead++);
   } finally {
-    frame.close();
+    if ('close' in frame) frame.close();
   }
 }
 

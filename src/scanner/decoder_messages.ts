@@ -1,8 +1,8 @@
 // What the page and the decoder worker say to each other.
-import type { FrameRead } from './barcode_passes';
+import type { FrameRead, Pixels } from './barcode_passes';
 
-/** A camera frame, handed over (transferred), not copied. */
-export type TransferredFrame = VideoFrame | ImageBitmap;
+/** A camera frame, handed over (transferred), not copied: RGBA pixels where the page had to draw it itself. */
+export type TransferredFrame = VideoFrame | ImageBitmap | Pixels;
 
 export type ToDecoder =
   /** Load the wasm; a worker whose load failed is let go, so a new try gets a new worker. */

@@ -2,19 +2,18 @@ import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
 import type * as DeviceModule from './device.web';
 
-// The web twin's decisions, against the browser APIs it reads and zxing-wasm's documented module cache.
-const mockPrepare = jest.fn<Promise<unknown>, [object]>();
+// The web twin's decisions, against the browser APIs it reads and a stand-in for the decoder worker's page side.
+const mockPrepare = jest.fn<Promise<unknown>, []>();
 const mockDetect = jest.fn<Promise<{ format: string; rawValue: string }[]>, []>();
 const mockDetectorOptions = jest.fn<void, [object]>();
-jest.mock('./web_barcode_detector', () => ({
-  BarcodeDetector: class ZXingDetector {
-    constructor(options: object) {
-      mockDetectorOptions(options);
-    }
-    detect = () => mockDetect();
+const mockCanDecode = jest.fn(() => true);
+jest.mock('./worker_detector', () => ({
+  canDecodeInWorker: () => mockCanDecode(),
+  preparedWorker: () => mockPrepare(),
+  workerDetector: (formats: string[]) => {
+    mockDetectorOptions({ formats });
+    return { detect: () => mockDetect() };
   },
-  prepareZXingModule: (options: object) => mockPrepare(options),
-  setZXingModuleOverrides: () => undefined,
 }));
 
 function domError(name: string): Error {
@@ -47,7 +46,8 @@ beforeEach(() => {
   jest.isolateModules(() => {
     device = require('./device.web');
   });
-  mockPrepare.mockReset();
+  mockPrepare.mockReset().mockResolvedValue({});
+  mockCanDecode.mockReturnValue(true);
 });
 
 describe('mountFault', () => {
@@ -151,7 +151,10 @@ describe('readCameraFrames', () => {
   }
 
   fakeTimersInEachTest();
-  afterEach(() => mockDetect.mockReset());
+  afterEach(() => {
+    mockDetect.mockReset();
+    mockDetectorOptions.mockReset();
+  });
 
   it("decodes each new frame once, with expo-camera's symbologies, skipping a frame that fails", async () => {
     const camera = playingCamera();
@@ -190,6 +193,15 @@ describe('readCameraFrames', () => {
     expect(camera.waiting).toHaveLength(0);
   });
 
+  it('reads no frames where the browser has no worker to decode them in', async () => {
+    const camera = playingCamera();
+    mockCanDecode.mockReturnValue(false);
+    device.readCameraFrames(['ean13'], jest.fn());
+    await jest.advanceTimersByTimeAsync(20);
+    expect(camera.waiting).toHaveLength(0);
+    expect(mockDetectorOptions).not.toHaveBeenCalled();
+  });
+
   it("uses the browser's own BarcodeDetector where there is one", async () => {
     const camera = playingCamera();
     const nativeDetect = jest.fn(async () => [{ format: 'ean_13', rawValue: '6281000000007' }]);
@@ -210,21 +222,21 @@ describe('readCameraFrames', () => {
 });
 
 describe('loadBarcodeDecoder', () => {
-  it('asks zxing for a fresh module after a failed load, since it keeps the failure otherwise', async () => {
-    mockPrepare.mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValue({});
-    await expect(device.loadBarcodeDecoder()).rejects.toThrow('Failed to fetch');
-    expect(mockPrepare).toHaveBeenLastCalledWith({ fireImmediately: true });
-
+  it('loads the decoder worker, and hands on its failure for the fault notice', async () => {
     await expect(device.loadBarcodeDecoder()).resolves.toBeUndefined();
-    const retry = mockPrepare.mock.lastCall?.[0] as { equalityFn: () => boolean };
-    expect(retry.equalityFn()).toBe(false);
-
-    // Loaded: later scans reuse it.
-    await device.loadBarcodeDecoder();
+    mockPrepare.mockRejectedValueOnce(new Error('Failed to fetch zxing_reader.wasm'));
+    await expect(device.loadBarcodeDecoder()).rejects.toThrow('Failed to fetch');
     expect(mockPrepare).toHaveBeenCalledTimes(2);
   });
 
+  it('fails at once where the browser has no worker to decode in', async () => {
+    mockCanDecode.mockReturnValue(false);
+    await expect(device.loadBarcodeDecoder()).rejects.toThrow('cannot run the barcode decoder');
+    expect(mockPrepare).not.toHaveBeenCalled();
+  });
+
   it('needs no wasm where the browser has its own BarcodeDetector', async () => {
+    mockCanDecode.mockReturnValue(false);
     Object.defineProperty(globalThis, 'BarcodeDetector', { configurable: true, value: class Native {} });
     await device.loadBarcodeDecoder();
     expect(mockPrepare).not.toHaveBeenCalled();

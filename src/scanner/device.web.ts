@@ -1,12 +1,10 @@
 import type { BarcodeType } from 'expo-camera';
 
-import { sharedAttempt } from '@/lib/shared_attempt';
 import { strings } from '@/strings';
 
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
 import { detectorFormats, readVideoFrames, type FrameDetector } from './frame_reader';
 import { openStreamRun } from './stream_guard';
-import type * as ZXingModule from './web_barcode_detector';
 import { canDecodeInWorker, preparedWorker, workerDetector } from './worker_detector';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
@@ -138,49 +136,19 @@ function browserBarcodeDetector(): DetectorClass | null {
   return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? null;
 }
 
-// Loaded on demand, as expo-camera loads it (metro.config.js points its 'barcode-detector' here): the bundler then
-// gives the two one chunk, where a static import would share the decoder with the scanner's chunk in one that every
-// page load fetches.
-const loadZXing = sharedAttempt(() =>
-  import('./web_barcode_detector').then((module: typeof ZXingModule) => {
-    // zxing-wasm would fetch its wasm from a CDN; the build ships it at the site root instead.
-    module.setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
-    });
-    return module;
-  }),
-);
-
-let decoderFailed = false;
-
-const prepareDecoder = sharedAttempt(async () => {
-  const { prepareZXingModule } = await loadZXing();
-  // zxing-wasm keeps a failed load as its module for good: after a failure, ask it for a fresh one.
-  return prepareZXingModule({
-    fireImmediately: true,
-    ...(decoderFailed ? { equalityFn: () => false } : {}),
-  }).catch((error: unknown) => {
-    decoderFailed = true;
-    throw error;
-  });
-});
-
 export const loadBarcodeDecoder = (async () => {
   if (browserBarcodeDetector()) return;
-  if (canDecodeInWorker()) {
-    await preparedWorker();
-    return;
-  }
-  await prepareDecoder();
+  // Such a browser gets the decoder's fault notice, and with it the way to type the number instead.
+  if (!canDecodeInWorker()) throw new Error('This browser cannot run the barcode decoder');
+  await preparedWorker();
 }) satisfies ScannerDeviceApi['loadBarcodeDecoder'];
 
-// The browser's own detector where there is one, else our decoder: in its worker, or here where that cannot run.
-async function frameDetector(types: BarcodeType[]): Promise<FrameDetector> {
+// The browser's own detector where there is one, else our decoder in its worker; null where neither can run.
+function frameDetector(types: BarcodeType[]): FrameDetector | null {
   const options = detectorFormats(types);
   const Browser = browserBarcodeDetector();
   if (Browser) return new Browser(options);
-  if (canDecodeInWorker()) return workerDetector(options.formats);
-  return new (await loadZXing()).BarcodeDetector(options);
+  return canDecodeInWorker() ? workerDetector(options.formats) : null;
 }
 
 // expo-camera's web view would look at one frame every 300 ms; reading each frame as it comes saves most of that.
@@ -188,10 +156,9 @@ export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']>
   let reading = true;
   let stopFrames = () => {};
   void attachedCameraVideos(() => reading)
-    .then(async ([video]) => {
-      if (!reading || !video) return;
-      const detector = await frameDetector(types);
-      if (!reading) return;
+    .then(([video]) => {
+      const detector = frameDetector(types);
+      if (!reading || !video || !detector) return;
       stopFrames = readVideoFrames(video, detector, onRead);
     })
     // A decoder that cannot load is loadBarcodeDecoder's to report.

@@ -53,8 +53,34 @@ class FakeVideoFrame {
 
 jest.mock('./decoder_worker', () => ({ startDecoderWorker: () => new MockWorker() }));
 
+class FakeBitmap {
+  close() {}
+}
+
 let workers: typeof WorkerDetectorModule;
-const video = {} as HTMLVideoElement;
+const video = { videoWidth: 4, videoHeight: 2 } as HTMLVideoElement;
+
+/** The page's canvas, which hands back the pixels of whatever was drawn on it last. */
+function pageCanvas() {
+  const drawn: unknown[] = [];
+  const canvas = {
+    width: 0,
+    height: 0,
+    getContext: () => ({
+      drawImage: (source: unknown) => drawn.push(source),
+      getImageData: (_x: number, _y: number, width: number, height: number) => ({
+        data: new Uint8ClampedArray(width * height * 4),
+        width,
+        height,
+      }),
+    }),
+  };
+  Object.defineProperty(globalThis, 'document', {
+    configurable: true,
+    value: { createElement: (tag: string) => (tag === 'canvas' ? canvas : null) },
+  });
+  return drawn;
+}
 
 beforeEach(() => {
   MockWorker.made = [];
@@ -66,15 +92,44 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const name of ['Worker', 'OffscreenCanvas', 'VideoFrame'])
+  for (const name of ['Worker', 'OffscreenCanvas', 'VideoFrame', 'createImageBitmap', 'document'])
     delete (globalThis as Record<string, unknown>)[name];
 });
 
 describe('the decoder worker', () => {
-  it('is used only where a worker can draw frames of its own', () => {
-    expect(workers.canDecodeInWorker()).toBe(true);
+  it('is the decoder wherever the browser has workers, with a canvas of their own or not', () => {
     delete (globalThis as Record<string, unknown>).OffscreenCanvas;
+    expect(workers.canDecodeInWorker()).toBe(true);
+    delete (globalThis as Record<string, unknown>).Worker;
     expect(workers.canDecodeInWorker()).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a VideoFrame', { VideoFrame: FakeVideoFrame }, 'FakeVideoFrame'],
+    ['a bitmap', { VideoFrame: undefined, createImageBitmap: async () => new FakeBitmap() }, 'FakeBitmap'],
+    ["the page's pixels, without a canvas in the worker", { OffscreenCanvas: undefined }, 'pixels'],
+    ["the page's pixels, with nothing to take a frame", { VideoFrame: undefined }, 'pixels'],
+  ])('hands over %s', async (_case, browser, handed) => {
+    const drawn = pageCanvas();
+    for (const [name, value] of Object.entries(browser)) {
+      if (value === undefined) delete (globalThis as Record<string, unknown>)[name];
+      else Object.assign(globalThis, { [name]: value });
+    }
+    await workers.workerDetector(['ean_13']).detect(video);
+
+    const { message, transfer } = MockWorker.made[0].posted[1];
+    const { frame } = message as { frame: { data?: Uint8ClampedArray; width?: number } };
+    if (handed === 'pixels') {
+      // Drawn from the video at its own size, and the buffer moved rather than copied.
+      expect(drawn).toEqual([video]);
+      expect(frame).toMatchObject({ width: 4, height: 2 });
+      expect(frame.data).toHaveLength(4 * 2 * 4);
+      expect(transfer).toEqual([frame.data?.buffer]);
+    } else {
+      expect(drawn).toEqual([]);
+      expect(frame.constructor.name).toBe(handed);
+      expect(transfer).toEqual([frame]);
+    }
   });
 
   it('loads once for every scan, and hands each frame over rather than copying it', async () => {

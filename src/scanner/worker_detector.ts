@@ -1,6 +1,6 @@
 // The page's side of the decoder worker: one worker for the page's life, loaded once and started afresh after a
 // failure; each frame is handed over whole (transferred) and the worker answers what it found in it.
-import type { FrameRead } from './barcode_passes';
+import type { FrameRead, Pixels } from './barcode_passes';
 import type { FromDecoder, TransferredFrame } from './decoder_messages';
 import { startDecoderWorker } from './decoder_worker';
 import type { FrameDetector } from './frame_reader';
@@ -11,13 +11,9 @@ let worker: Promise<Worker> | null = null;
 const pending = new Map<number, Pending>();
 let nextId = 1;
 
-/** Whether this browser can hand camera frames to a worker that draws them on a canvas of its own. */
+/** Whether this browser can run the decoder at all: it decodes nowhere but in its worker. */
 export function canDecodeInWorker(): boolean {
-  return (
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    (typeof VideoFrame === 'function' || typeof createImageBitmap === 'function')
-  );
+  return typeof Worker === 'function';
 }
 
 function failAll(error: Error): void {
@@ -53,10 +49,32 @@ export function preparedWorker(): Promise<Worker> {
   return worker;
 }
 
+let canvas: HTMLCanvasElement | null = null;
+
+// For a worker that has no canvas of its own to draw a frame on: the page draws it and hands over the pixels.
+function drawnPixels(video: HTMLVideoElement): Pixels {
+  const { videoWidth: width, videoHeight: height } = video;
+  canvas ??= document.createElement('canvas');
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No canvas to read the camera frame from');
+  context.drawImage(video, 0, 0);
+  const { data } = context.getImageData(0, 0, width, height);
+  return { data, width, height };
+}
+
 // A VideoFrame takes the video's current frame without a copy; older browsers make a bitmap of it instead.
 function grabFrame(video: HTMLVideoElement): Promise<TransferredFrame> {
-  return typeof VideoFrame === 'function' ? Promise.resolve(new VideoFrame(video)) : createImageBitmap(video);
+  if (typeof OffscreenCanvas !== 'function') return Promise.resolve(drawnPixels(video));
+  if (typeof VideoFrame === 'function') return Promise.resolve(new VideoFrame(video));
+  if (typeof createImageBitmap === 'function') return createImageBitmap(video);
+  return Promise.resolve(drawnPixels(video));
 }
+
+const transferable = (frame: TransferredFrame): Transferable => ('data' in frame ? frame.data.buffer : frame);
 
 /** A detector that decodes the video's current frame in the worker, for the formats given (the API's names). */
 export function workerDetector(formats: string[]): FrameDetector {
@@ -67,7 +85,7 @@ export function workerDetector(formats: string[]): FrameDetector {
       const id = nextId++;
       const found = await new Promise<FrameRead | null>((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        decoder.postMessage({ type: 'decode', id, frame, formats }, [frame]);
+        decoder.postMessage({ type: 'decode', id, frame, formats }, [transferable(frame)]);
       });
       return found ? [found] : [];
     },
