@@ -1,5 +1,5 @@
 // The web decoder's passes over one camera frame: zxing-wasm's reader, tuned for camera frames. The decoder worker
-// runs them, the main thread where a browser has no worker for them, and the benchmark exactly as both do.
+// runs them, and the benchmarks exactly as it does.
 import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
 import { deblurring, type Blur } from './deblur';
