@@ -56,7 +56,7 @@ const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
 
 // Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and with guesses of its blur
 // undone, each a share of its edge width: a lens's blur on even frames, a shake's on odd ones, as the camera keeps
-// sending them. The guesses with less noise allowed for sharpen further, for a barcode printed small.
+// sending them. The guesses with less noise allowed for sharpen further, for bars a pixel or two wide.
 type Guess = { shape: Blur['shape']; share: number; noise?: number };
 const GUESSES: Guess[][] = [
   [
@@ -66,6 +66,7 @@ const GUESSES: Guess[][] = [
     { shape: 'focus', share: 0.35, noise: 0.0005 },
     { shape: 'focus', share: 0.42, noise: 0.0005 },
     { shape: 'focus', share: 0.5, noise: 0.0005 },
+    { shape: 'focus', share: 0.5, noise: 0.0001 },
   ],
   [
     { shape: 'shake', share: 0.9 },
