@@ -85,6 +85,9 @@ test('a row is deleted by its own button, and the whole history cleared after th
   await page.getByRole('button', { name: strings.history.clear }).click();
   await page.getByRole('button', { name: strings.history.clearConfirm, exact: true }).click();
   await expect(page.getByText(strings.history.empty)).toBeVisible();
+  // react-native-web keeps the fading question's layer, still marked aria-modal but no longer a dialog, until the
+  // fade ends; the page is judged once it has gone.
+  await expect(page.locator('[aria-modal]')).toHaveCount(0);
   expect(await seriousViolations(page)).toEqual([]);
 
   // What was cleared stays cleared after a reload.
