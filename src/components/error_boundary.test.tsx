@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import * as origin from '@/helpers/origin';
 import { pushRoute } from '@/navigation/contract';
@@ -13,7 +13,7 @@ describe('a throw while drawing', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the Arabic message instead of a blank app, and its button leads to a working home', () => {
+  it('shows the Arabic message instead of a blank app, and its button leads to a working home', async () => {
     renderApp();
     // React draws a failed tree once more before it gives up, so the fault must hold for both.
     const lookup = jest.spyOn(origin, 'resolveOrigin').mockImplementation(() => {
@@ -25,7 +25,7 @@ describe('a throw while drawing', () => {
     expect(log.lines()).toContain('Render failed: Maximum call stack size exceeded');
 
     lookup.mockRestore();
-    fireEvent.press(screen.getByRole('button', { name: strings.app.backHome }));
+    await userEvent.setup().press(screen.getByRole('button', { name: strings.app.backHome }));
     expect(screen.queryByText(strings.app.renderFailed)).not.toBeOnTheScreen();
     expect(routeNames()).toEqual(['/home']);
     act(() => pushRoute('/result-screen', '6281000000007'));

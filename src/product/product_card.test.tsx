@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { resolveOrigin } from '@/helpers/origin';
@@ -62,15 +62,16 @@ describe('the product card', () => {
     if (photo) expect(screen.getByTestId('product-photo').props.source).toEqual({ uri: PHOTO });
   });
 
-  it("links its source to the product's page on Open Food Facts", () => {
+  it("links its source to the product's page on Open Food Facts", async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<ProductCardView code={CODE} state={{ kind: 'found', facts: TEA }} />);
-    fireEvent.press(screen.getByRole('link', { name: strings.productCard.source }));
+    await userEvent.setup().press(screen.getByRole('link', { name: strings.productCard.source }));
     expect(open).toHaveBeenCalledWith('https://world.openfoodfacts.org/product/6281000000007');
   });
 
   it('drops a photo that cannot load and keeps the rest', () => {
     render(<ProductCardView code={CODE} state={{ kind: 'found', facts: TEA }} />);
+    // A failed download is the network's doing, not the user's: no user event stands for it.
     fireEvent(screen.getByTestId('product-photo'), 'error');
     expect(screen.queryByTestId('product-photo')).toBeNull();
     expect(screen.getByText(cardLine('شاي أحمر'))).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { appHistory } from '@/history/app_history';
@@ -36,11 +36,15 @@ async function seed(entries: readonly HistoryEntry[]) {
 
 async function openHistory() {
   renderApp();
-  fireEvent.press(screen.getByRole('button', { name: strings.history.title }));
+  await user.press(screen.getByRole('button', { name: strings.history.title }));
   await waitFor(() => expect(routeNames()).toEqual(['/home', '/history-screen']));
 }
 
-beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  user = userEvent.setup();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('HistoryScreen', () => {
@@ -63,7 +67,7 @@ describe('HistoryScreen', () => {
     await seed(ENTRIES);
     await openHistory();
     fakeAds.completeAllLoads();
-    fireEvent.press(screen.getByRole('button', { name: /^ألمانيا،/ }));
+    await user.press(screen.getByRole('button', { name: /^ألمانيا،/ }));
     expect(routeNames()).toEqual(['/home', '/history-screen', '/result-screen']);
     expect(currentRouteArgument()).toBe('(01)04006381333931(422)276');
     expect(fakeAds.shownAd()).toBeUndefined();
@@ -74,7 +78,7 @@ describe('HistoryScreen', () => {
   it('deletes one row by its own button, on the device too', async () => {
     await seed(ENTRIES);
     await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: strings.history.deleteNamed('9781234567897') }));
+    await user.press(screen.getByRole('button', { name: strings.history.deleteNamed('9781234567897') }));
     expect(screen.queryByText(strings.result.numberLabels.book)).not.toBeOnTheScreen();
     await act(() => appHistory.settled());
     expect(appHistory.list().map((entry) => entry.digits)).toEqual(['6281000000007', '4006381333931']);
@@ -83,14 +87,14 @@ describe('HistoryScreen', () => {
   it('clears everything only once the question is confirmed', async () => {
     await seed(ENTRIES);
     await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: strings.history.clear }));
+    await user.press(screen.getByRole('button', { name: strings.history.clear }));
     expect(screen.getByText(strings.history.clearQuestion)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: strings.history.clearCancel }));
+    await user.press(screen.getByRole('button', { name: strings.history.clearCancel }));
     expect(screen.queryByText(strings.history.clearQuestion)).not.toBeOnTheScreen();
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: strings.history.clear }));
-    fireEvent.press(screen.getByRole('button', { name: strings.history.clearConfirm }));
+    await user.press(screen.getByRole('button', { name: strings.history.clear }));
+    await user.press(screen.getByRole('button', { name: strings.history.clearConfirm }));
     expect(screen.getByText(strings.history.empty)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: strings.history.clear })).not.toBeOnTheScreen();
   });
@@ -98,12 +102,12 @@ describe('HistoryScreen', () => {
   it('when empty, says so and leads back to the scan tab', async () => {
     await seed([]);
     renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'ابحث' }));
-    fireEvent.press(screen.getByRole('button', { name: strings.history.title }));
+    await user.press(screen.getByRole('tab', { name: strings.home.searchTab }));
+    await user.press(screen.getByRole('button', { name: strings.history.title }));
     expect(await screen.findByText(strings.history.empty)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: strings.history.goScan }));
+    await user.press(screen.getByRole('button', { name: strings.history.goScan }));
     expect(routeNames()).toEqual(['/home']);
-    expect(screen.getByRole('tab', { name: 'امسح الباركود' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: strings.home.scanTab }).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
