@@ -46,15 +46,20 @@ async function decodeFrames(frame, frames) {
   return { found, times };
 }
 
-const set = await hardSet();
-const empties = await emptyScenes();
-const decoys = randomBars(Number(process.env.BENCH_DECOYS ?? 200));
+// BENCH_SKIP_DECODING=1 leaves out the hard-frame table: the floor's decode is then timed on every fifth hard
+// frame (each fault in turn).
+const SKIP_DECODING = process.env.BENCH_SKIP_DECODING === '1';
+const set = (await hardSet()).filter((_, index) => !SKIP_DECODING || index % 5 === 0);
+const empties = SKIP_DECODING ? [] : await emptyScenes();
+const decoys = SKIP_DECODING ? [] : randomBars(Number(process.env.BENCH_DECOYS ?? 200));
 // The wasm's first reads are slow; they do not belong to any figure.
 for (let i = 0; i < 5; i++) await readFrame(set[0].frame, formats, i);
 
 const decoding = [];
 for (const [label, frames] of [
-  ['one frame: fixed threshold, then the straightened strip with lens-blur guesses', 1],
+  ...(SKIP_DECODING
+    ? []
+    : [['one frame: fixed threshold, then the straightened strip with lens-blur guesses', 1]]),
   ['two frames of a held camera: the second adds zxing LocalAverage and shake guesses', 2],
 ]) {
   let read = 0;
@@ -80,29 +85,34 @@ for (const [label, frames] of [
   decoding.push({ label, read, wrong, emptyResults, decoyResults, barcodeTimes, emptyTimes, missed });
 }
 const ms = (value) => `${value.toFixed(1)} ms`;
-printTable([
-  [
-    `${set.length} hard frames, ${empties.length} empty scenes`,
-    'read',
-    'wrong',
-    'on empty',
-    `on ${decoys.length} random bars`,
-    'ms / barcode frame',
-    'ms / empty frame',
-  ],
-  ...decoding.map((row) => [
-    row.label,
-    `${row.read}/${set.length} (${Math.round((100 * row.read) / set.length)}%)`,
-    row.wrong,
-    row.emptyResults,
-    row.decoyResults,
-    `${ms(median(row.barcodeTimes))} median`,
-    `${ms(median(row.emptyTimes))} median`,
-  ]),
-]);
-console.log('\nmissed now:');
-for (const [fault, types] of decoding[1].missed) console.log(`  ${fault}: ${types.join(', ')}`);
-console.log('(targets: >= 90% read, 0 wrong, 0 results on empty scenes or random bars)\n');
+const held = decoding.at(-1);
+if (!SKIP_DECODING) printDecoding();
+
+function printDecoding() {
+  printTable([
+    [
+      `${set.length} hard frames, ${empties.length} empty scenes`,
+      'read',
+      'wrong',
+      'on empty',
+      `on ${decoys.length} random bars`,
+      'ms / barcode frame',
+      'ms / empty frame',
+    ],
+    ...decoding.map((row) => [
+      row.label,
+      `${row.read}/${set.length} (${Math.round((100 * row.read) / set.length)}%)`,
+      row.wrong,
+      row.emptyResults,
+      row.decoyResults,
+      `${ms(median(row.barcodeTimes))} median`,
+      `${ms(median(row.emptyTimes))} median`,
+    ]),
+  ]);
+  console.log('\nmissed now:');
+  for (const [fault, types] of held.missed) console.log(`  ${fault}: ${types.join(', ')}`);
+  console.log('(targets: >= 90% read, 0 wrong, 0 results on empty scenes or random bars)\n');
+}
 
 // The browser: 30 frames a second, a white card for a second, then the barcode.
 const FRAME_RATE = 30;
@@ -141,7 +151,7 @@ try {
       if (run < 5) figures.busy.push(await busyWhileAiming(aiming, server.url, ONBOARDING_FLAG));
     }
   }
-  const barcodeMs = median(decoding[1].barcodeTimes);
+  const barcodeMs = median(held.barcodeTimes);
   const floor = 1000 / FRAME_RATE + barcodeMs + 1000 / 60;
   const quartiles = (values) => {
     const sorted = [...values].sort((a, b) => a - b);

@@ -42,28 +42,75 @@ function instrument({ heading, onboardingFlag }) {
 }
 
 /**
- * Runs in the page before its scripts: `window.__barcodeEntered` resolves with the time of the first frame of the
- * camera's video to show bars (many dark-light edges along its middle row).
+ * Runs in the page before its scripts: `window.__barcodeEntered` resolves with the capture time of the first frame of
+ * the camera to show bars (many dark-light edges along its middle row). The frames are read off a clone of the
+ * camera's track as they are captured, since the app may decode a frame before the preview has even shown it; their
+ * timestamps are put on the page's clock by pairing them with the preview's frames (requestVideoFrameCallback's
+ * capture times) while the scene is still blank.
  */
 export function watchBarcodeEntered() {
+  const captures = [];
+  const received = [];
+  const toPageClock = (timestamp) => {
+    const offsets = captures
+      .map((capture) => {
+        const next = received.find((frame) => frame.at >= capture);
+        return next && next.at - capture < 20 ? next.timestamp - capture : null;
+      })
+      .filter((offset) => offset !== null)
+      .sort((a, b) => a - b);
+    return timestamp - offsets[Math.floor(offsets.length / 2)];
+  };
   window.__barcodeEntered = new Promise((resolve) => {
-    const probe = new OffscreenCanvas(64, 48).getContext('2d', { willReadFrequently: true });
-    const watch = (video) => {
+    const hasBars = (row) => {
+      let edges = 0;
+      for (let i = 10; i < row.length; i += 10) if (row[i] < 128 !== row[i - 10] < 128) edges++;
+      return edges >= 6;
+    };
+    const watch = async (video) => {
+      let seen = false;
       const onFrame = (_now, frame) => {
-        probe.drawImage(video, 0, 0, 64, 48);
-        const row = probe.getImageData(0, 24, 64, 1).data;
-        let edges = 0;
-        for (let i = 4; i < row.length; i += 4) if (row[i] < 128 !== row[i - 4] < 128) edges++;
-        if (edges >= 6) resolve(Math.min(frame.captureTime ?? Infinity, frame.presentationTime));
-        else video.requestVideoFrameCallback(onFrame);
+        if (frame.captureTime !== undefined) captures.push(frame.captureTime);
+        if (!seen) video.requestVideoFrameCallback(onFrame);
       };
       video.requestVideoFrameCallback(onFrame);
+      const track = video.srcObject.getVideoTracks()[0].clone();
+      const reader = new MediaStreamTrackProcessor({ track }).readable.getReader();
+      for (;;) {
+        const { value: frame, done } = await reader.read();
+        if (done) return;
+        const at = performance.now();
+        const timestamp = frame.timestamp / 1000;
+        received.push({ at, timestamp });
+        // The brightness of the middle row: the first plane of the camera's YUV frames.
+        const rect = { x: 0, y: Math.floor(frame.codedHeight / 4) * 2, width: frame.codedWidth, height: 2 };
+        const planes = new Uint8Array(frame.allocationSize({ rect }));
+        let bars = false;
+        try {
+          const [luma] = await frame.copyTo(planes, { rect });
+          bars = hasBars(planes.subarray(luma.offset, luma.offset + frame.codedWidth));
+        } finally {
+          frame.close();
+        }
+        if (bars && captures.length >= 3) {
+          seen = true;
+          reader.cancel();
+          track.stop();
+          resolve(toPageClock(timestamp));
+          return;
+        }
+      }
+    };
+    // The stream is attached to the video a moment after the element is added.
+    const attached = () => {
+      const video = document.querySelector('video');
+      if (video?.srcObject) void watch(video);
+      else setTimeout(attached, 10);
     };
     new MutationObserver((_, observer) => {
-      const video = document.querySelector('video');
-      if (!video) return;
+      if (!document.querySelector('video')) return;
       observer.disconnect();
-      watch(video);
+      attached();
     }).observe(document, { childList: true, subtree: true });
   });
 }

@@ -161,7 +161,8 @@ describe('readCameraFrames', () => {
     let finishDecode: (found: { format: string; rawValue: string }[]) => void = () => undefined;
     mockDetect
       .mockRejectedValueOnce(new Error('Barcode detection service unavailable'))
-      .mockImplementationOnce(() => new Promise((resolve) => (finishDecode = resolve)));
+      .mockImplementationOnce(() => new Promise((resolve) => (finishDecode = resolve)))
+      .mockResolvedValue([]);
     const onRead = jest.fn();
     device.readCameraFrames(['ean13', 'itf14'], onRead);
     await jest.advanceTimersByTimeAsync(20);
@@ -169,12 +170,15 @@ describe('readCameraFrames', () => {
 
     await camera.presentFrame();
     await camera.presentFrame();
-    // The second frame is still being decoded: the loop waits for it rather than asking for more.
-    expect(camera.waiting).toHaveLength(0);
+    // Two more frames while the second is being decoded: neither queues; the newest waits for the detector.
+    await camera.presentFrame();
+    await camera.presentFrame();
+    expect(mockDetect).toHaveBeenCalledTimes(2);
     finishDecode([{ format: 'itf', rawValue: '15400141288763' }]);
     await jest.advanceTimersByTimeAsync(0);
-    expect(mockDetect).toHaveBeenCalledTimes(2);
     expect(onRead).toHaveBeenCalledWith({ type: 'itf14', data: '15400141288763' });
+    // Decoded as soon as the detector was free, without waiting for a frame after it.
+    expect(mockDetect).toHaveBeenCalledTimes(3);
     expect(camera.waiting).toHaveLength(1);
   });
 

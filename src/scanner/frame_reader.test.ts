@@ -85,4 +85,78 @@ describe('the web frame reader', () => {
     expect(detect).toHaveBeenCalledTimes(2);
     expect(onRead).toHaveBeenCalledTimes(1);
   });
+
+  describe("where the browser hands over the camera track's frames as they are captured", () => {
+    class FakeFrame {
+      closed = false;
+      close() {
+        this.closed = true;
+      }
+    }
+    class FakeStream {
+      getVideoTracks = () => [{ kind: 'video' }];
+    }
+
+    /** A track processor whose frames the test pushes; `cancelled` once the loop lets go of it. */
+    function cameraTrack() {
+      const pending: ((result: { value?: FakeFrame; done: boolean }) => void)[] = [];
+      const track = { cancelled: false, options: undefined as unknown };
+      class Processor {
+        constructor(options: unknown) {
+          track.options = options;
+        }
+        readable = {
+          getReader: () => ({
+            read: () => new Promise((resolve) => pending.push(resolve)),
+            cancel: async () => {
+              track.cancelled = true;
+              pending.splice(0).forEach((resolve) => resolve({ done: true }));
+            },
+          }),
+        };
+      }
+      Object.assign(globalThis, {
+        MediaStreamTrackProcessor: Processor,
+        MediaStream: FakeStream,
+        VideoFrame: FakeFrame,
+      });
+      const video = { srcObject: new FakeStream() } as unknown as HTMLVideoElement;
+      return {
+        track,
+        video,
+        async capture() {
+          const frame = new FakeFrame();
+          pending.shift()?.({ value: frame, done: false });
+          for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+          return frame;
+        },
+      };
+    }
+
+    afterEach(() => {
+      for (const name of ['MediaStreamTrackProcessor', 'MediaStream', 'VideoFrame'])
+        delete (globalThis as Record<string, unknown>)[name];
+    });
+
+    it('decodes each captured frame, closes every one, also after a failure, and lets the track go', async () => {
+      const { track, video, capture } = cameraTrack();
+      const detect = jest
+        .fn()
+        .mockRejectedValueOnce(new Error('frame not ready'))
+        .mockResolvedValue([{ format: 'ean_13', rawValue: '6281000000007' }]);
+      const onRead = jest.fn();
+      const stop = readVideoFrames(video, { detect }, onRead);
+      // Only the newest frame waits while one is being decoded.
+      expect(track.options).toMatchObject({ maxBufferSize: 1 });
+      const failed = await capture();
+      const read = await capture();
+      expect(detect.mock.calls).toEqual([[failed], [read]]);
+      expect([failed.closed, read.closed]).toEqual([true, true]);
+      expect(onRead.mock.calls).toEqual([[{ type: 'ean13', data: '6281000000007' }]]);
+      stop();
+      expect(track.cancelled).toBe(true);
+      await capture();
+      expect(detect).toHaveBeenCalledTimes(2);
+    });
+  });
 });

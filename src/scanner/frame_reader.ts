@@ -25,9 +25,9 @@ const EXPO_TYPES = new Map(
   (Object.keys(WEB_FORMATS) as BarcodeType[]).map((type) => [WEB_FORMATS[type] as string, type]),
 );
 
-/** What the loop needs of a BarcodeDetector: the browser's own or ours. */
+/** What the loop needs of a BarcodeDetector: the browser's own or ours. The loop closes a frame it hands in. */
 export type FrameDetector = {
-  detect(source: HTMLVideoElement): Promise<{ format: string; rawValue: string }[]>;
+  detect(source: HTMLVideoElement | VideoFrame): Promise<{ format: string; rawValue: string }[]>;
 };
 
 /** The detector options for expo-camera's symbologies. */
@@ -38,9 +38,28 @@ export const detectorFormats = (types: BarcodeType[]) => ({
 // Browsers without requestVideoFrameCallback look at the video this often.
 const FALLBACK_MS = 50;
 
+type TrackProcessor = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => {
+  readable: ReadableStream<VideoFrame>;
+};
+
+// Chromium hands a camera track's frames to the page as they are captured; a video element shows them only at the
+// page's next drawn frame, up to one display frame later.
+function cameraTrackProcessor(
+  video: HTMLVideoElement,
+): { Processor: TrackProcessor; track: MediaStreamTrack } | null {
+  const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor }).MediaStreamTrackProcessor;
+  const stream = video.srcObject;
+  const track =
+    typeof MediaStream === 'function' && stream instanceof MediaStream
+      ? stream.getVideoTracks()[0]
+      : undefined;
+  return Processor && track && typeof VideoFrame === 'function' ? { Processor, track } : null;
+}
+
 /**
  * Hands each new frame of `video` to `detector`, one at a time, and calls `onRead` with every barcode found, until
- * the returned function is called. A frame that cannot be decoded is skipped.
+ * the returned function is called. A frame that cannot be decoded is skipped; frames that come while one is being
+ * decoded are dropped but the newest, which is decoded as soon as the detector is free.
  */
 export function readVideoFrames(
   video: HTMLVideoElement,
@@ -48,35 +67,94 @@ export function readVideoFrames(
   onRead: (read: BarcodeRead) => void,
 ): () => void {
   let reading = true;
-  let frameRequest: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-
-  function next() {
-    if (!reading) return;
-    if (typeof video.requestVideoFrameCallback === 'function') {
-      frameRequest = video.requestVideoFrameCallback(() => void read());
-    } else {
-      timer = setTimeout(() => void read(), FALLBACK_MS);
-    }
-  }
-
-  async function read() {
+  const report = async (source: HTMLVideoElement | VideoFrame) => {
     try {
-      if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-        const found = await detector.detect(video);
-        for (const { format, rawValue } of found) {
-          if (reading) onRead({ type: EXPO_TYPES.get(format) ?? format, data: rawValue });
-        }
+      const found = await detector.detect(source);
+      for (const { format, rawValue } of found) {
+        if (reading) onRead({ type: EXPO_TYPES.get(format) ?? format, data: rawValue });
       }
     } catch {
       // expo-camera's scanner skips such a frame too; a decoder that cannot load is reported on its own.
     }
-    next();
-  }
-
-  next();
+  };
+  const processor = cameraTrackProcessor(video);
+  const stop = processor
+    ? readTrackFrames(processor, report, () => reading)
+    : readShownFrames(video, report, () => reading);
   return () => {
     reading = false;
+    stop();
+  };
+}
+
+type Report = (source: HTMLVideoElement | VideoFrame) => Promise<void>;
+
+type CameraTrack = NonNullable<ReturnType<typeof cameraTrackProcessor>>;
+
+function readTrackFrames(
+  { Processor, track }: CameraTrack,
+  report: Report,
+  reading: () => boolean,
+): () => void {
+  // A buffer of one: the frame waiting is always the newest.
+  const reader = new Processor({ track, maxBufferSize: 1 }).readable.getReader();
+  void (async () => {
+    for (;;) {
+      const { value: frame, done } = await reader.read();
+      if (done) return;
+      if (!reading()) {
+        frame.close();
+        return;
+      }
+      try {
+        await report(frame);
+      } finally {
+        // Unclosed frames hold the camera's buffers, and it stops; a frame handed to a worker is closed there.
+        frame.close();
+      }
+    }
+  })().catch(() => undefined);
+  return () => void reader.cancel().catch(() => undefined);
+}
+
+function readShownFrames(video: HTMLVideoElement, report: Report, reading: () => boolean): () => void {
+  let frameRequest: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let busy = false;
+  // A frame was shown while the detector was busy with an earlier one.
+  let missed = false;
+
+  const shown = () => video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
+
+  async function readNow() {
+    busy = true;
+    do {
+      missed = false;
+      if (shown()) await report(video);
+    } while (missed && reading());
+    busy = false;
+  }
+
+  function onFrame() {
+    if (!reading()) return;
+    // Asked again at once, so that a frame shown mid-decode is not left waiting for the one after it.
+    frameRequest = video.requestVideoFrameCallback(onFrame);
+    if (busy) missed = true;
+    else void readNow();
+  }
+
+  function onTimer() {
+    void readNow().then(() => {
+      if (reading()) timer = setTimeout(onTimer, FALLBACK_MS);
+    });
+  }
+
+  if (typeof video.requestVideoFrameCallback === 'function') {
+    frameRequest = video.requestVideoFrameCallback(onFrame);
+  } else {
+    timer = setTimeout(onTimer, FALLBACK_MS);
+  }
+  return () => {
     clearTimeout(timer);
     if (frameRequest !== undefined) video.cancelVideoFrameCallback(frameRequest);
   };

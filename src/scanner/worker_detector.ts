@@ -67,11 +67,13 @@ function drawnPixels(video: HTMLVideoElement): Pixels {
 }
 
 // A VideoFrame takes the video's current frame without a copy; older browsers make a bitmap of it instead.
-function grabFrame(video: HTMLVideoElement): Promise<TransferredFrame> {
-  if (typeof OffscreenCanvas !== 'function') return Promise.resolve(drawnPixels(video));
-  if (typeof VideoFrame === 'function') return Promise.resolve(new VideoFrame(video));
-  if (typeof createImageBitmap === 'function') return createImageBitmap(video);
-  return Promise.resolve(drawnPixels(video));
+function grabFrame(source: HTMLVideoElement | VideoFrame): Promise<TransferredFrame> {
+  // A frame read off the camera's track goes over as it is.
+  if ('close' in source) return Promise.resolve(source);
+  if (typeof OffscreenCanvas !== 'function') return Promise.resolve(drawnPixels(source));
+  if (typeof VideoFrame === 'function') return Promise.resolve(new VideoFrame(source));
+  if (typeof createImageBitmap === 'function') return createImageBitmap(source);
+  return Promise.resolve(drawnPixels(source));
 }
 
 const transferable = (frame: TransferredFrame): Transferable => ('data' in frame ? frame.data.buffer : frame);
@@ -79,9 +81,9 @@ const transferable = (frame: TransferredFrame): Transferable => ('data' in frame
 /** A detector that decodes the video's current frame in the worker, for the formats given (the API's names). */
 export function workerDetector(formats: string[]): FrameDetector {
   return {
-    async detect(video) {
+    async detect(source) {
       const decoder = await preparedWorker();
-      const frame = await grabFrame(video);
+      const frame = await grabFrame(source);
       const id = nextId++;
       const found = await new Promise<FrameRead | null>((resolve, reject) => {
         pending.set(id, { resolve, reject });
