@@ -52,8 +52,11 @@ export function preparedWorker(): Promise<Worker> {
 let canvas: HTMLCanvasElement | null = null;
 
 // For a worker that has no canvas of its own to draw a frame on: the page draws it and hands over the pixels.
-function drawnPixels(video: HTMLVideoElement): Pixels {
-  const { videoWidth: width, videoHeight: height } = video;
+function drawnPixels(source: HTMLVideoElement | VideoFrame): Pixels {
+  const [width, height] =
+    'close' in source
+      ? [source.displayWidth, source.displayHeight]
+      : [source.videoWidth, source.videoHeight];
   canvas ??= document.createElement('canvas');
   if (canvas.width !== width || canvas.height !== height) {
     canvas.width = width;
@@ -61,16 +64,16 @@ function drawnPixels(video: HTMLVideoElement): Pixels {
   }
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No canvas to read the camera frame from');
-  context.drawImage(video, 0, 0);
+  context.drawImage(source, 0, 0);
   const { data } = context.getImageData(0, 0, width, height);
   return { data, width, height };
 }
 
 // A VideoFrame takes the video's current frame without a copy; older browsers make a bitmap of it instead.
 function grabFrame(source: HTMLVideoElement | VideoFrame): Promise<TransferredFrame> {
+  if (typeof OffscreenCanvas !== 'function') return Promise.resolve(drawnPixels(source));
   // A frame read off the camera's track goes over as it is.
   if ('close' in source) return Promise.resolve(source);
-  if (typeof OffscreenCanvas !== 'function') return Promise.resolve(drawnPixels(source));
   if (typeof VideoFrame === 'function') return Promise.resolve(new VideoFrame(source));
   if (typeof createImageBitmap === 'function') return createImageBitmap(source);
   return Promise.resolve(drawnPixels(source));
