@@ -1,12 +1,30 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 
+// react-native-web's Animated object carries animated FlatList and SectionList components, which nothing in the app
+// uses: they would bring the whole virtualized list code into the first chunk, and SectionList's into the export.
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const unusedAnimatedList = (origin, moduleName) =>
+  origin.endsWith(animatedModule) &&
+  (moduleName === './components/AnimatedFlatList' || moduleName === './components/AnimatedSectionList');
+
 // expo-camera's web view imports 'barcode-detector' (a second zxing reader) only when it scans itself; on the web the
 // app reads the frames and decodes them in its own worker, and never lets it, so the name resolves to nothing.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'barcode-detector') return { type: 'empty' };
+  if (platform === 'web' && unusedAnimatedList(context.originModulePath, moduleName))
+    return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
@@ -19,5 +37,12 @@ const publicEnvironment = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 // The mark keeps this cache apart from entries that checkouts without this key wrote.
 config.cacheVersion = [config.cacheVersion, 'public-env', ...publicEnvironment].join('\n');
+
+// Metro's minifier writes every Arabic letter of the texts as a six-character escape; as UTF-8 they weigh a third
+// of that, and compress better. The page, its scripts and its worker are all read as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
 
 module.exports = config;

@@ -1,40 +1,40 @@
-// The origin fields of a GS1 code as the lines the result screen shows. Only the package's data files are read (the
-// ISO 3166 codes and the Arabic names), not its index, which would bring every locale's lookup code along.
-import isoCodes from 'i18n-iso-countries/codes.json';
-import arabicLocale from 'i18n-iso-countries/langs/ar.json';
-
+// The origin fields of a GS1 code as the lines the result screen shows.
+import { ISO_COUNTRIES } from '@/db/iso_countries';
 import { strings } from '@/strings';
 
 import { choosableCountries } from './origin';
 import type { DeclaredOrigin } from './product_code';
 
-type IsoCountry = { alpha2: string; alpha3: string; arabicName: string };
+type IsoCountry = { alpha2: string; arabicName: string };
 
 let byNumeric: ReadonlyMap<string, IsoCountry> | undefined;
 let tableNames: ReadonlyMap<string, string> | undefined;
 
 function isoCountry(numeric: string): IsoCountry | undefined {
-  const names: Record<string, string | readonly string[]> = arabicLocale.countries;
   byNumeric ??= new Map(
-    isoCodes.map(([alpha2, alpha3, code]) => {
-      const name = names[alpha2];
-      return [code, { alpha2, alpha3, arabicName: typeof name === 'string' ? name : (name?.[0] ?? '') }];
-    }),
+    ISO_COUNTRIES.split('\n').map((line) => [
+      line.slice(0, 3),
+      { alpha2: line.slice(3, 5), arabicName: line.slice(5) },
+    ]),
   );
   return byNumeric.get(numeric);
 }
 
-// The prefix table's own name for a country, so a code of origin names it as the result's heading does. The
-// table's codes are alpha-2 but for one alpha-3; the first entry lookup answers for a code wins.
+// The table names the Dominican Republic by its alpha-3 code, every other country by its alpha-2 one.
+const TABLE_CODES: Readonly<Record<string, string>> = { DOM: 'DO' };
+
+// The prefix table's own name for a country, so a code of origin names it as the result's heading does; the first
+// entry lookup answers for a code wins.
 function tableName(country: IsoCountry): string | undefined {
   if (!tableNames) {
     const names = new Map<string, string>();
     for (const { code, name } of choosableCountries()) {
-      if (!names.has(code.toUpperCase())) names.set(code.toUpperCase(), name.trim());
+      const alpha2 = TABLE_CODES[code.toUpperCase()] ?? code.toUpperCase();
+      if (!names.has(alpha2)) names.set(alpha2, name.trim());
     }
     tableNames = names;
   }
-  return tableNames.get(country.alpha2) ?? tableNames.get(country.alpha3);
+  return tableNames.get(country.alpha2);
 }
 
 /** The Arabic name of the country with ISO 3166 numeric code `numeric`, or a note that no country has it. */
