@@ -54,9 +54,7 @@ let canvas: HTMLCanvasElement | null = null;
 // For a worker that has no canvas of its own to draw a frame on: the page draws it and hands over the pixels.
 function drawnPixels(source: HTMLVideoElement | VideoFrame): Pixels {
   const [width, height] =
-    'close' in source
-      ? [source.displayWidth, source.displayHeight]
-      : [source.videoWidth, source.videoHeight];
+    'close' in source ? [source.displayWidth, source.displayHeight] : [source.videoWidth, source.videoHeight];
   canvas ??= document.createElement('canvas');
   if (canvas.width !== width || canvas.height !== height) {
     canvas.width = width;
