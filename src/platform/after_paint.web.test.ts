@@ -70,4 +70,36 @@ describe('afterNextPaint', () => {
     jest.advanceTimersByTime(600);
     tasks.forEach((task) => expect(task).not.toHaveBeenCalled());
   });
+
+  describe('where the browser has task priorities', () => {
+    let queued: { task: () => void; priority: string; signal: AbortSignal }[] = [];
+    beforeEach(() => {
+      queued = [];
+      Object.assign(globalThis, {
+        scheduler: {
+          postTask: (task: () => void, options: { priority: string; signal: AbortSignal }) => {
+            queued.push({ task, ...options });
+            return Promise.resolve();
+          },
+        },
+      });
+    });
+    afterEach(() => delete (globalThis as { scheduler?: unknown }).scheduler);
+    const runQueued = () => queued.splice(0).forEach(({ task, signal }) => signal.aborted || task());
+
+    it('queues the task behind all other work once the frame is drawn, and drops it when cancelled', () => {
+      page('visible');
+      const [kept, dropped] = [jest.fn(), jest.fn()];
+      afterNextPaint(kept);
+      const cancel = afterNextPaint(dropped);
+      expect(queued).toHaveLength(0);
+      drawFrame();
+      expect(queued.map(({ priority }) => priority)).toEqual(['background', 'background']);
+      cancel();
+      runQueued();
+      jest.advanceTimersByTime(600);
+      expect(kept).toHaveBeenCalledTimes(1);
+      expect(dropped).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { resolveOrigin } from '@/helpers/origin';
 import { pushRoute } from '@/navigation/contract';
 import { strings } from '@/strings';
+import { fakePaints } from '@/testing/fake_after_paint';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 import { renderApp } from '@/testing/render_app';
 
@@ -83,10 +84,12 @@ describe('the card of a result', () => {
 
   it('asks only once the answer has painted, and shows what comes', async () => {
     const answer = fakeProductAnswers.answerLater();
+    fakePaints.hold();
     render(<ProductCard origin={resolveOrigin(CODE)} />);
     expect(screen.getByText(strings.productCard.loading)).toBeOnTheScreen();
-    expect(fakeProductAnswers.asked).toEqual([]);
     await advanceTimers(100);
+    expect(fakeProductAnswers.asked).toEqual([]);
+    act(() => fakePaints.paint());
     expect(fakeProductAnswers.asked).toEqual([CODE]);
     await act(async () => answer({ kind: 'found', facts: TEA }));
     expect(screen.getByText(cardLine('Sri Lanka', strings.productCard.origins))).toBeOnTheScreen();
@@ -106,10 +109,12 @@ describe('the card of a result', () => {
 describe('the result screen', () => {
   it('shows the answer at once and the card under it once the lookup answers', async () => {
     renderApp();
+    fakePaints.hold();
     act(() => pushRoute('/result-screen', CODE));
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
     expect(screen.getByText(strings.productCard.loading)).toBeOnTheScreen();
     fakeProductAnswers.answer({ kind: 'notFound' });
+    act(() => fakePaints.paint());
     expect(await screen.findByText(strings.productCard.notFound)).toBeOnTheScreen();
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
   });

@@ -1,23 +1,13 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextPaint } from '@/platform/after_paint';
+
 import type { LookupOutcome } from './client';
 import { answerFor } from './product_answers';
 
 export type CardState = { kind: 'loading' } | LookupOutcome;
 
 const LOADING: CardState = { kind: 'loading' };
-
-/** Runs `run` once the frame now being drawn has reached the screen; answers a cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * What Open Food Facts says of `code`, asked once the screen has painted so that the answer above is never
@@ -28,7 +18,7 @@ export function useProductAnswer(code: string | undefined): CardState | undefine
   useEffect(() => {
     if (code === undefined) return undefined;
     let live = true;
-    const cancel = afterPaint(() => {
+    const cancel = afterNextPaint(() => {
       void answerFor(code).then((outcome) => {
         if (live) setState(outcome);
       });
