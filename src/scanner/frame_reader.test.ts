@@ -99,7 +99,10 @@ describe('the web frame reader', () => {
 
     /** A track processor whose frames the test pushes; `cancelled` once the loop lets go of it. */
     function cameraTrack() {
-      const pending: ((result: { value?: FakeFrame; done: boolean }) => void)[] = [];
+      const pending: {
+        resolve(result: { value?: FakeFrame; done: boolean }): void;
+        reject(error: Error): void;
+      }[] = [];
       const track = { cancelled: false, options: undefined as unknown };
       class Processor {
         constructor(options: unknown) {
@@ -107,10 +110,10 @@ describe('the web frame reader', () => {
         }
         readable = {
           getReader: () => ({
-            read: () => new Promise((resolve) => pending.push(resolve)),
+            read: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
             cancel: async () => {
               track.cancelled = true;
-              pending.splice(0).forEach((resolve) => resolve({ done: true }));
+              pending.splice(0).forEach(({ resolve }) => resolve({ done: true }));
             },
           }),
         };
@@ -120,15 +123,21 @@ describe('the web frame reader', () => {
         MediaStream: FakeStream,
         VideoFrame: FakeFrame,
       });
-      const video = { srcObject: new FakeStream() } as unknown as HTMLVideoElement;
+      const shown = playingVideo();
+      const video = Object.assign(shown.video, { srcObject: new FakeStream() });
       return {
         track,
         video,
+        nextFrame: shown.nextFrame,
         async capture() {
           const frame = new FakeFrame();
-          pending.shift()?.({ value: frame, done: false });
+          pending.shift()?.resolve({ value: frame, done: false });
           for (let turn = 0; turn < 10; turn++) await Promise.resolve();
           return frame;
+        },
+        async breakTrack() {
+          pending.shift()?.reject(new Error('The track processor failed'));
+          for (let turn = 0; turn < 10; turn++) await Promise.resolve();
         },
       };
     }
@@ -157,6 +166,20 @@ describe('the web frame reader', () => {
       expect(track.cancelled).toBe(true);
       await capture();
       expect(detect).toHaveBeenCalledTimes(2);
+    });
+
+    it('goes on with the frames the preview shows once the track cannot be read', async () => {
+      const { video, breakTrack, nextFrame } = cameraTrack();
+      const detect = jest.fn().mockResolvedValue([{ format: 'ean_13', rawValue: '6281000000007' }]);
+      const onRead = jest.fn();
+      const stop = readVideoFrames(video, { detect }, onRead);
+      await breakTrack();
+      await nextFrame();
+      expect(detect).toHaveBeenCalledWith(video);
+      expect(onRead).toHaveBeenCalledWith({ type: 'ean13', data: '6281000000007' });
+      stop();
+      await nextFrame();
+      expect(detect).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -78,9 +78,8 @@ export function readVideoFrames(
     }
   };
   const processor = cameraTrackProcessor(video);
-  const stop = processor
-    ? readTrackFrames(processor, report, () => reading)
-    : readShownFrames(video, report, () => reading);
+  const readShown = () => readShownFrames(video, report, () => reading);
+  const stop = processor ? readTrackFrames(processor, report, () => reading, readShown) : readShown();
   return () => {
     reading = false;
     stop();
@@ -95,7 +94,9 @@ function readTrackFrames(
   { Processor, track }: CameraTrack,
   report: Report,
   reading: () => boolean,
+  readShown: () => () => void,
 ): () => void {
+  let stopShown: (() => void) | undefined;
   // A buffer of one: the frame waiting is always the newest.
   const reader = new Processor({ track, maxBufferSize: 1 }).readable.getReader();
   void (async () => {
@@ -113,8 +114,14 @@ function readTrackFrames(
         frame.close();
       }
     }
-  })().catch(() => undefined);
-  return () => void reader.cancel().catch(() => undefined);
+  })().catch(() => {
+    // The preview still shows what the camera sees when its track can no longer be read.
+    if (reading()) stopShown = readShown();
+  });
+  return () => {
+    void reader.cancel().catch(() => undefined);
+    stopShown?.();
+  };
 }
 
 function readShownFrames(video: HTMLVideoElement, report: Report, reading: () => boolean): () => void {
