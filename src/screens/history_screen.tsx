@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
 import { ConfirmDialog } from '@/components/confirm_dialog';
+import { FixedRowList } from '@/components/fixed_row_list';
 import { WideBar } from '@/components/wide_bar';
 import { appHistory, entryText, useHistoryEntries } from '@/history/app_history';
 import { HISTORY_ROW_HEIGHT, HistoryRow } from '@/history/history_row';
@@ -29,11 +30,6 @@ function useMinuteClock(): number {
 const openEntry = (entry: HistoryEntry) => pushRoute('/result-screen', entryText(entry));
 const deleteEntry = (entry: HistoryEntry) => appHistory.remove(entry.digits);
 const keyOf = (entry: HistoryEntry) => entry.digits;
-const rowLayout = (_: unknown, index: number) => ({
-  length: HISTORY_ROW_HEIGHT,
-  offset: HISTORY_ROW_HEIGHT * index,
-  index,
-});
 
 function showScanTab(bottomBar: BottomNavigationBarProvider): void {
   bottomBar.currentIndex = 0;
@@ -56,9 +52,7 @@ export function HistoryScreen() {
   const [confirming, setConfirming] = useState(false);
   const slot = useBannerSlot([]);
   const renderRow = useCallback(
-    ({ item }: { item: HistoryEntry }) => (
-      <HistoryRow entry={item} now={now} onOpen={openEntry} onDelete={deleteEntry} />
-    ),
+    (entry: HistoryEntry) => <HistoryRow entry={entry} now={now} onOpen={openEntry} onDelete={deleteEntry} />,
     [now],
   );
 
@@ -68,15 +62,12 @@ export function HistoryScreen() {
   else if (!filled) body = <EmptyHistory />;
   else {
     body = (
-      <FlatList
+      <FixedRowList
         style={styles.list}
-        data={entries}
-        extraData={now}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        getItemLayout={rowLayout}
-        initialNumToRender={12}
-        windowSize={7}
+        items={entries}
+        rowHeight={HISTORY_ROW_HEIGHT}
+        keyOf={keyOf}
+        renderRow={renderRow}
       />
     );
   }
