@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { fakeTimersInEachTest } from '@/testing/fake_timers';
+
 import { FixedRowList } from './fixed_row_list.web';
 
 // The tasks waiting for the next paint, which the test lets come one frame at a time.
@@ -11,7 +13,11 @@ jest.mock('@/platform/after_paint', () => ({
     return () => (mockAfterPaint = mockAfterPaint.filter((waiting) => waiting !== task));
   },
 }));
-const paintFrame = () => act(() => mockAfterPaint.splice(0).forEach((task) => task()));
+const paintFrame = () =>
+  act(() => {
+    mockAfterPaint.splice(0).forEach((task) => task());
+    jest.advanceTimersByTime(50);
+  });
 
 const ROW = 72;
 const SCREEN = 760;
@@ -41,17 +47,19 @@ function renderList(items: readonly string[]) {
 }
 
 describe('FixedRowList on the web', () => {
-  it('opens with the rows in view, then draws a screen more below in each painted frame, up to three', () => {
+  fakeTimersInEachTest();
+
+  it('opens with the rows in view, then draws a screen more below a while after each paint, up to three', () => {
     const { list, drawn, contentHeight } = renderList(rows(200));
     expect(drawn()).toHaveLength(12);
     fireEvent(list(), 'layout', { nativeEvent: { layout: { height: SCREEN } } });
-    // 10.6 rows in view, drawn in steps of 8; then 21, 32 and 43 rows.
+    // 10.6 rows in view (at least 12 drawn); then 21, 32 and 43 rows, drawn in steps of 8.
     const counts = [drawn().length];
     for (let frame = 0; frame < 4; frame++) {
       paintFrame();
       counts.push(drawn().length);
     }
-    expect(counts).toEqual([16, 24, 32, 48, 48]);
+    expect(counts).toEqual([12, 24, 32, 48, 48]);
     expect(drawn()[0]).toBe('row 0');
     expect(contentHeight()).toBe(200 * ROW);
   });

@@ -15,8 +15,10 @@ import type { FixedRowListApi } from './fixed_row_list.types';
 // need none of its measuring: each row's place follows from its index.
 const FIRST_ROWS = 12;
 // Screens drawn beyond the one in view, either side, as FlatList's window of 7 screens does. Opening draws only the
-// rows in view; each painted frame after that adds a screen either side, so no one frame draws them all.
+// rows in view; a screen either side is added a while after each paint, as FlatList adds its batches, so that no
+// one frame draws them all.
 const SCREENS_AROUND = 3;
+const BATCH_MS = 50;
 // The drawn range moves in steps of this many rows, so that scrolling draws again only now and then.
 const STEP = 8;
 
@@ -29,6 +31,10 @@ export function drawnRows(
   screensAround: number,
 ): [number, number] {
   if (height === 0) return [0, FIRST_ROWS];
+  if (screensAround === 0) {
+    const first = Math.floor(top / rowHeight);
+    return [first, Math.max(first + FIRST_ROWS, Math.ceil((top + height) / rowHeight))];
+  }
   const around = height * screensAround;
   const first = Math.floor(Math.max(0, top - around) / rowHeight / STEP) * STEP;
   return [first, Math.ceil((top + height + around) / rowHeight / STEP) * STEP];
@@ -44,10 +50,15 @@ export const FixedRowList: FixedRowListApi['FixedRowList'] = ({
   style,
 }) => {
   const [around, setAround] = useState(0);
-  useEffect(
-    () => (around < SCREENS_AROUND ? afterNextPaint(() => setAround(around + 1)) : undefined),
-    [around],
-  );
+  useEffect(() => {
+    if (around === SCREENS_AROUND) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelPaint = afterNextPaint(() => (timer = setTimeout(() => setAround(around + 1), BATCH_MS)));
+    return () => {
+      cancelPaint();
+      clearTimeout(timer);
+    };
+  }, [around]);
   const [view, setView] = useState<InView>({ top: 0, height: 0 });
   // A scroll that leaves the same rows drawn draws nothing again.
   const show = (next: InView) =>
