@@ -64,6 +64,13 @@ describe('FixedRowList on the web', () => {
     expect(contentHeight()).toBe(200 * ROW);
   });
 
+  it('follows a scroll made before the screens around are drawn', () => {
+    const { list, drawn, scrollTo } = renderList(rows(200));
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { height: SCREEN } } });
+    scrollTo(300);
+    expect(drawn()).toContain('row 14');
+  });
+
   it.each([
     // scrolled to, the first and the last row drawn: three screens (2280 px) either side, in steps of 8 rows
     [7200, 'row 64', 'row 143'],

@@ -60,14 +60,13 @@ export const FixedRowList: FixedRowListApi['FixedRowList'] = ({
     };
   }, [around]);
   const [view, setView] = useState<InView>({ top: 0, height: 0 });
-  // A scroll that leaves the same rows drawn draws nothing again.
-  const show = (next: InView) =>
-    setView((old) =>
-      old.height === next.height &&
-      sameRows(drawnRows(old, rowHeight, SCREENS_AROUND), drawnRows(next, rowHeight, SCREENS_AROUND))
-        ? old
-        : next,
+  // A scroll that leaves the same rows drawn, now and once all screens around are, draws nothing again.
+  const sameDrawn = (old: InView, next: InView) =>
+    [around, SCREENS_AROUND].every((screens) =>
+      sameRows(drawnRows(old, rowHeight, screens), drawnRows(next, rowHeight, screens)),
     );
+  const show = (next: InView) =>
+    setView((old) => (old.height === next.height && sameDrawn(old, next) ? old : next));
   const onLayout = (event: LayoutChangeEvent) =>
     show({ top: view.top, height: event.nativeEvent.layout.height });
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
