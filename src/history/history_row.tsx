@@ -17,6 +17,9 @@ export const HISTORY_ROW_HEIGHT = 72;
 /** Digits kept left to right inside a right-to-left line. */
 export const isolated = (digits: string) => `\u2066${digits}\u2069`;
 
+/** A phrase that wraps onto the next line whole, never split between its words. */
+export const keptWhole = (phrase: string) => phrase.replace(/ /g, '\u00a0');
+
 /** The answer's name as the result screen shows it: a country's name, else what the number is. */
 function shownName(entry: HistoryEntry): string {
   const kind = entryKind(entry, readPrefix(entry.digits) ?? Number.NaN);
@@ -50,8 +53,9 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelet
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.details} numberOfLines={1}>
-            {isolated(entry.digits)} · {when}
+          {/* On a narrow phone the time goes under the digits rather than being cut off. */}
+          <Text style={styles.details} numberOfLines={2}>
+            {isolated(entry.digits)} · {keptWhole(when)}
           </Text>
         </View>
       </Pressable>
@@ -83,7 +87,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     height: '100%',
-    paddingHorizontal: 16,
+    // The delete control beside it has room of its own.
+    paddingStart: 16,
+    paddingEnd: 4,
   },
   pressed: { backgroundColor: '#EEF0FA' },
   flagCard: {

@@ -59,7 +59,9 @@ describe('HistoryScreen', () => {
       `${strings.result.numberLabels.book}، 9781234567897، قبل ٣ ساعات`,
       'ألمانيا، 4006381333931، أمس',
     ]);
-    expect(within(rows[0]).getByText(`${isolated('6281000000007')} · قبل ٥ دقائق`)).toBeOnTheScreen();
+    expect(
+      within(rows[0]).getByText(`${isolated('6281000000007')} · قبل\u00a0٥\u00a0دقائق`),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
   });
 
