@@ -18,7 +18,7 @@ export const HISTORY_ROW_HEIGHT = 72;
 export const isolated = (digits: string) => `\u2066${digits}\u2069`;
 
 /** A phrase that wraps onto the next line whole, never split between its words. */
-export const keptWhole = (phrase: string) => phrase.replace(/ /g, '\u00a0');
+const keptWhole = (phrase: string) => phrase.replace(/ /g, '\u00a0');
 
 /** The answer's name as the result screen shows it: a country's name, else what the number is. */
 function shownName(entry: HistoryEntry): string {
