@@ -17,7 +17,6 @@ import {
   EDIT_NUMBER,
   HEADING,
   RESCAN,
-  SCAN_BUTTON,
   SEARCH_BUTTON,
   SEARCH_HINT,
   SEARCH_TAB,
@@ -116,8 +115,9 @@ test.describe('the web preview', () => {
   test('shows a camera that does not face the user as it sees it, so printed digits read the right way', async ({
     browser,
   }) => {
-    const { page, close } = await openScanTab(browser, { type: 'ean13', text: '6281000000007' });
-    await page.getByRole('button', { name: SCAN_BUTTON }).click();
+    // A blank card: a barcode would be read, and the preview gone, before the view is set right.
+    const { page, close } = await openScanTab(browser, null);
+    await startScan(page);
     await expect.poll(() => previewTransform(page)).toBe('none');
     await close();
   });
