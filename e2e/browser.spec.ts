@@ -74,7 +74,20 @@ test.describe('the browser back button', () => {
 
   test('cancels the scanner, which answers -1 and starts over on home', async ({ browser }) => {
     const { page, lines, close } = await openScanTab(browser, null);
+    // The history entry the scanner closes on, as the page stood when its cancel control first came in.
+    await page.evaluate((cancel) => {
+      new MutationObserver((_, observer) => {
+        const controls = document.querySelectorAll('[role="button"]');
+        if (![...controls].some((control) => control.textContent === cancel)) return;
+        observer.disconnect();
+        Object.assign(window, {
+          layersWhenShown: (history.state as { orlenzaLayers?: number }).orlenzaLayers,
+        });
+      }).observe(document.body, { childList: true, subtree: true });
+    }, CANCEL);
     await startScan(page);
+    // A back pressed the moment the scanner shows closes it, rather than leaving the app.
+    expect(await page.evaluate(() => (window as { layersWhenShown?: number }).layersWhenShown)).toBe(1);
 
     await page.goBack();
     await expect(page.getByRole('button', { name: CANCEL })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { BrowserBackApi } from './browser_back.types';
 
@@ -17,6 +17,8 @@ let entries = 0;
 // Set while a history.go() of ours is under way; its popstate reports where it landed.
 let travelling: ReturnType<typeof setTimeout> | undefined;
 let scheduled = false;
+// Set when a layer closes, until the next reconcile: a layer opening then may be taking over its entry.
+let closedThisTurn = false;
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH];
@@ -34,6 +36,7 @@ function addressOf(path: string): string {
 
 function reconcile(): void {
   scheduled = false;
+  closedThisTurn = false;
   if (travelling !== undefined) return;
   const want = wanted();
   const live = layers.filter((layer) => !layer.dismissed);
@@ -101,13 +104,17 @@ export const useBrowserBack = ((active: boolean, onBack: () => void, address?: s
   useLayoutEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => {
+  // Before the layer is first painted, its entry is in place: a back pressed the moment it shows closes it rather
+  // than leaving the app.
+  useLayoutEffect(() => {
     if (!active) return undefined;
     const layer: Layer = { onBack: () => latest.current(), dismissed: false, address };
     layers.push(layer);
-    schedule();
+    if (closedThisTurn) schedule();
+    else reconcile();
     return () => {
       layers.splice(layers.indexOf(layer), 1);
+      closedThisTurn = true;
       schedule();
     };
   }, [active, address]);
