@@ -247,7 +247,8 @@ function instrument({ heading, onboardingFlag }) {
   });
 }
 
-async function scanRuns(url, video) {
+/** `watchArrival`: also time the barcode's arrival, for a video in which it comes into a running camera. */
+async function scanRuns(url, video, watchArrival) {
   const browser = await launch(video);
   const runs = [];
   try {
@@ -256,7 +257,8 @@ async function scanRuns(url, video) {
       try {
         const page = await context.newPage();
         await page.addInitScript(instrument, { heading: HEADING, onboardingFlag: ONBOARDING_FLAG });
-        await page.addInitScript(watchBarcodeEntered);
+        // With bars from the first frame, the scan can end before the watch has paired the clocks.
+        if (watchArrival) await page.addInitScript(watchBarcodeEntered);
         await page.goto(url);
         await page.getByRole('button', { name: SCAN_BUTTON }).click({ timeout: 10_000 });
         runs.push(
@@ -265,7 +267,7 @@ async function scanRuns(url, video) {
               setTimeout(() => reject(new Error('no result in 15 s')), 15_000),
             );
             const [shown, entered] = await Promise.race([
-              Promise.all([window.__resultShown, window.__barcodeEntered]),
+              Promise.all([window.__resultShown, window.__barcodeEntered ?? null]),
               timeout,
             ]);
             return { shown, entered, started: window.__cameraStarted };
@@ -297,8 +299,8 @@ try {
   exportApp(root, 'web', ourDist);
   server = await serve(ourDist, Number(process.env.BENCH_PORT ?? 8095));
 
-  const startRuns = await scanRuns(server.url, fromStart);
-  const enteringRuns = await scanRuns(server.url, entering);
+  const startRuns = await scanRuns(server.url, fromStart, false);
+  const enteringRuns = await scanRuns(server.url, entering, true);
   const late = enteringRuns.find(({ entered, shown }) => shown < entered);
   if (late)
     throw new Error('A result came before the barcode entered the view: the video is not what it seems');
