@@ -174,10 +174,12 @@ test('a client that trickles its request headers is cut off within 20 s', async 
   const started = Date.now();
   socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
   const trickle = setInterval(() => socket.writable && socket.write(`X-Slow-${Date.now()}: 1\r\n`), 1_000);
+  // A reset while a header line is still being written is as good a cut-off as a clean close;
+  // `once` would reject on that error, so wait for 'close' alone.
+  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
   socket.on('error', () => undefined);
   socket.resume();
   try {
-    const closed = once(socket, 'close');
     const gaveUp = new Promise((resolve) => setTimeout(resolve, 25_000, 'still open'));
     expect(await Promise.race([closed.then(() => 'closed'), gaveUp])).toBe('closed');
     expect(Date.now() - started).toBeLessThanOrEqual(20_000);
