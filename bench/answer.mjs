@@ -16,7 +16,7 @@ import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
 const { looksLikeBarcode, readFrame, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
-const { expandUpcE, PRODUCT_SYMBOLOGIES } = await import('../src/helpers/gtin.ts');
+const { expandUpcE, PRODUCT_SYMBOLOGIES } = await import('../src/lookup/gtin.ts');
 const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m } = await import('../e2e/support/barcode_video.ts');

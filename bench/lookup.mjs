@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { printTable } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { resolveOrigin } = await import('@/helpers/origin');
+const { resolveOrigin } = await import('@/lookup/origin');
 
 const inputs = {
   'EAN-13, early row (628 SA)': ['6281000000007'],
@@ -25,6 +25,9 @@ const longPastes = {
   '1 MB of digit groups': '628 100 '.repeat(125_000),
   '7 MB of digit groups': '628 100 '.repeat(875_000),
   '7 MB address before the key': `https://x.test/${'a/'.repeat(3_500_000)}01/09506000134352`,
+  '7 MB of bracketed AIs': '(10)A'.repeat(1_400_000),
+  '7 MB of invisible marks before the code': '\u2060'.repeat(7_000_000) + '6281000000007',
+  '100 KB of lines after the code': `6281000000007${'\n628'.repeat(25_000)}`,
 };
 
 const realLog = console.log;

@@ -20,8 +20,8 @@ import { exportApp, median, printTable, root, serve } from './lib.mjs';
 register('./ts_hooks.mjs', import.meta.url);
 const { lumaOf, readFrame, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
 const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
-const { PRODUCT_SYMBOLOGIES, gs1CheckDigit } = await import('../src/helpers/gtin.ts');
-const { readScan } = await import('../src/helpers/product_code.ts');
+const { PRODUCT_SYMBOLOGIES, gs1CheckDigit } = await import('../src/lookup/gtin.ts');
+const { readScan } = await import('../src/lookup/reading.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m, VIDEO_FRAME_RATE } = await import('../e2e/support/barcode_video.ts');
 // The same module instance as the app's decoder, so one prepared wasm serves both.

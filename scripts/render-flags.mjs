@@ -27,7 +27,7 @@ const UNKNOWN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 48
 // One flag per code that lookup can answer; it knows which rows earlier ones shadow.
 async function flagNames() {
   register('../bench/ts_hooks.mjs', import.meta.url);
-  const { choosableCountries } = await import('@/helpers/origin');
+  const { choosableCountries } = await import('@/lookup/origin');
   const names = new Set(choosableCountries().map((country) => country.code.toLowerCase()));
   if (!names.has('unknown')) throw new Error('Lookup answers no unknown entry: is the table empty?');
   return [...names].sort();

@@ -58,6 +58,9 @@ export const strings = {
       `${BARCODE_LABEL}${LEFT_TO_RIGHT_ISOLATE}${digits}${POP_DIRECTIONAL_ISOLATE}`,
     registered: 'يدل الباركود على البلد الذي سُجّل فيه، وقد يُصنع المنتج في بلد آخر.',
     checkDigitWarning: 'تنبيه: رقم التحقق في هذا الباركود غير صحيح، تأكد من الرقم.',
+    shortNumberWarning: 'هذا الرقم ناقص: رقم المنتج من 8 أو 12 أو 13 أو 14 رقمًا.',
+    /** In the name's place, for a text that carries no product number. */
+    noProductNumber: 'هذا النص لا يحمل رقم منتج.',
     /** The warning icon's name for screen readers. */
     warningIcon: 'تحذير',
     editNumber: 'عدّل الرقم',

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { readScan } from '@/helpers/product_code';
+import { readScan } from '@/lookup/reading';
 import { navigationRef, pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import type { RootStackParamList } from '@/navigation/routes';
 import { setSafeForUpdate } from '@/platform/offline';

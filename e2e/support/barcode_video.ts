@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import bwipjs from 'bwip-js';
 
-import type { RetailSymbology } from '../../src/helpers/gtin';
+import type { RetailSymbology } from '../../src/lookup/gtin';
 
 // bwip-js's names for the symbologies the fake camera can show.
 const BWIP_NAMES = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { declaredOriginLines } from '@/helpers/declared_origin';
-import type { DeclaredOrigin } from '@/helpers/product_code';
+import { declaredOriginLines } from '@/lookup/declared_origin';
+import type { DeclaredOrigin } from '@/lookup/reading';
 
 /** Where the code itself says the product was made and processed: the answer, so it reads as one. */
 export function DeclaredOriginLines({ declared }: { declared: DeclaredOrigin }) {

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import * as origin from '@/helpers/origin';
+import * as origin from '@/lookup/origin';
 import { pushRoute } from '@/navigation/contract';
 import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';

@@ -2,16 +2,15 @@ import { type Ref, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
-import { flagImagePath } from '@/helpers/origin';
-import type { EntryKind } from '@/helpers/prefix_ranges';
-import type { Country } from '@/models/country';
+import { flagImagePath } from '@/lookup/origin';
+import { answerName } from '@/lookup/origin_notes';
+import type { CodeReading } from '@/lookup/reading';
 import { strings } from '@/strings';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
 
 type Props = {
-  country: Country;
-  kind: EntryKind;
+  reading: CodeReading;
   flagHeight: number;
   /** The screen's heading, for moving focus to it. */
   headingRef?: Ref<Text>;
@@ -21,11 +20,11 @@ type Props = {
  * The answer: for a country, the heading that says where the barcode was registered, then its name and flag;
  * for any other number, what the number is, in the name's place and as the heading.
  */
-export function OriginAnswer({ country, kind, flagHeight, headingRef }: Props) {
+export function OriginAnswer({ reading, flagHeight, headingRef }: Props) {
   const [flagFailed, setFlagFailed] = useState(false);
-  const path = flagImagePath(country);
-  const registered = kind === 'country';
-  const name = registered ? country.name : strings.result.numberLabels[kind];
+  const path = flagImagePath(reading.country);
+  const registered = reading.entryKind === 'country';
+  const name = answerName(reading);
 
   return (
     <>

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Origin } from '@/helpers/origin';
-import { readingAsText } from '@/helpers/product_code';
-import { shareText as shareTextOf } from '@/helpers/share_text';
+import type { Origin } from '@/lookup/origin';
+import { readingAsText } from '@/lookup/reading';
+import { shareText as shareTextOf } from '@/lookup/share_text';
 import { webAddressOf } from '@/navigation/linking';
 import { shareText } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share.types';

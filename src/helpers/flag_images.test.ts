@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { choosableCountries, flagImagePath } from '@/lookup/origin';
+
 import { flagImages } from './flag_images';
-import { choosableCountries, flagImagePath } from './origin';
 
 const flagsFolder = join(__dirname, '../../assets/flags');
 

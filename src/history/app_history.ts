@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { Origin } from '@/helpers/origin';
-import { readingAsText } from '@/helpers/product_code';
+import type { Origin } from '@/lookup/origin';
+import { readingAsText } from '@/lookup/reading';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
 import { afterNextPaint } from '@/platform/after_paint';
 import { obtainPreferences } from '@/platform/preferences';

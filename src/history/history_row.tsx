@@ -2,12 +2,14 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
-import { flagImagePath, readPrefix } from '@/helpers/origin';
-import { entryKind } from '@/helpers/prefix_ranges';
 import { relativeTime } from '@/helpers/relative_time';
+import { flagImagePath } from '@/lookup/origin';
+import { answerName } from '@/lookup/origin_notes';
+import { readCode } from '@/lookup/reading';
 import { strings } from '@/strings';
 import { brandBlue, secondaryText } from '@/theme';
 
+import { entryText } from './app_history';
 import type { HistoryEntry } from './history_store';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
@@ -20,12 +22,6 @@ export const isolated = (digits: string) => `\u2066${digits}\u2069`;
 /** A phrase that wraps onto the next line whole, never split between its words. */
 const keptWhole = (phrase: string) => phrase.replace(/ /g, '\u00a0');
 
-/** The answer's name as the result screen shows it: a country's name, else what the number is. */
-function shownName(entry: HistoryEntry): string {
-  const kind = entryKind(entry, readPrefix(entry.digits) ?? Number.NaN);
-  return kind === 'country' ? entry.name : strings.result.numberLabels[kind];
-}
-
 type Props = {
   entry: HistoryEntry;
   now: number;
@@ -35,9 +31,11 @@ type Props = {
 
 /** One remembered result: its flag, its name, its digits and when it was seen; opens it, or deletes it. */
 export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelete }: Props) {
-  const flag = flagImages[flagImagePath(entry)] ?? UNKNOWN_FLAG;
+  // The entry's digits name its answer, as the result screen reads them; its stored name and code are not trusted.
+  const reading = readCode(entryText(entry), 'history');
+  const flag = flagImages[flagImagePath(reading.country)] ?? UNKNOWN_FLAG;
   const when = relativeTime(entry.at, now);
-  const name = shownName(entry);
+  const name = answerName(reading);
   return (
     <View style={styles.row}>
       <Pressable

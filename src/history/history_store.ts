@@ -1,5 +1,5 @@
-import type { DeclaredOrigin } from '@/helpers/product_code';
 import { listenerSet } from '@/lib/listeners';
+import type { DeclaredOrigin } from '@/lookup/reading';
 import type { Preferences } from '@/platform/preferences.types';
 
 export type HistoryEntry = {

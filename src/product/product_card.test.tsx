@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { resolveOrigin } from '@/helpers/origin';
+import { resolveOrigin } from '@/lookup/origin';
 import { pushRoute } from '@/navigation/contract';
 import { strings } from '@/strings';
 import { fakePaints } from '@/testing/fake_after_paint';

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Origin } from '@/helpers/origin';
+import type { Origin } from '@/lookup/origin';
 import { strings } from '@/strings';
 import { brandBlue, secondaryText } from '@/theme';
 
 import { productPageUrl, type ProductFacts } from './client';
-import { productLookupCode } from './lookup_code';
 import { cardLine } from './product_text';
 import { SourceLink } from './source_link';
 import { type CardState, useProductAnswer } from './use_product_answer';
@@ -82,7 +81,7 @@ export function ProductCardView({ code, state }: { code: string; state: CardStat
 
 /** What Open Food Facts knows of the product, under the answer; nothing for a result that names no product. */
 export function ProductCard({ origin }: { origin: Origin }) {
-  const [code] = useState(() => productLookupCode(origin));
+  const code = origin.lookupCode;
   const state = useProductAnswer(code);
   return code === undefined || state === undefined ? null : <ProductCardView code={code} state={state} />;
 }

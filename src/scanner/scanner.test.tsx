@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PermissionStatus } from 'expo';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
-import { readScan } from '@/helpers/product_code';
+import { readScan } from '@/lookup/reading';
 import { takeSearchRequest } from '@/providers/search_request';
 import { scanOptions as options } from '@/screens/scan_screen';
 import { strings } from '@/strings';

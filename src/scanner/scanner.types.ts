@@ -1,4 +1,4 @@
-import type { ScanReading } from '@/helpers/product_code';
+import type { ScanReading } from '@/lookup/reading';
 
 /** The five settings of one scanner call. */
 export type ScanOptions = {

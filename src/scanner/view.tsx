@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
+import { CANCEL_ANSWER } from '@/lookup/cancel_answer';
 import { useDialog } from '@/platform/dialog';
 import { requestSearch } from '@/providers/search_request';
 import { strings } from '@/strings';

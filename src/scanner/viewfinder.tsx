@@ -2,7 +2,7 @@ import type { BarcodeType } from 'expo-camera';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRODUCT_SYMBOLOGIES } from '@/helpers/gtin';
+import { PRODUCT_SYMBOLOGIES } from '@/lookup/gtin';
 import { Icon } from '@/platform/icons';
 import { strings } from '@/strings';
 

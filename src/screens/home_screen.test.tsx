@@ -77,7 +77,7 @@ describe('Home', () => {
   // What each text looks up is resolveOrigin's own table; these show that the search passes text on as typed.
   it.each([
     ['Arabic-Indic digits', '٦٢٨١٠٠٠٠٠٠٠٠٧', 'السعودية'],
-    ['markup', '<img src=x onerror=alert(1)>', strings.result.numberLabels.unknown],
+    ['markup', '<img src=x onerror=alert(1)>', strings.result.noProductNumber],
   ])('any typed text reaches the result screen: %s', async (_, text, name) => {
     renderApp();
     await user.press(tab(strings.home.searchTab));

@@ -37,7 +37,11 @@ describe('ResultScreen', () => {
     ['1401234567892', none, strings.result.numberLabels.unknown, 'unknown', 140],
     ['-1', none, strings.result.numberLabels.unknown, 'unknown', 491],
     ['', none, strings.result.numberLabels.unknown, 'unknown', 491],
-    ['<script>alert(1)</script>', none, strings.result.numberLabels.unknown, 'unknown', 491],
+    ['<script>alert(1)</script>', none, strings.result.noProductNumber, 'unknown', 491],
+    ['https://example.test/news', none, strings.result.noProductNumber, 'unknown', 491],
+    ['06281000000007', strings.result.heading, 'السعودية', 'sa', 628],
+    ['16281000000004', strings.result.heading, 'السعودية', 'sa', 628],
+    ['0000040012346', strings.result.heading, 'ألمانيا', 'de', 400],
   ])(
     'for %j shows the heading %j, %j with the %s flag and writes myNum = %i',
     (argument, heading, name, flag, myNum) => {
@@ -85,24 +89,27 @@ describe('ResultScreen', () => {
   });
 
   it.each([
-    // argument, warned
-    ['6281000000008', true],
-    ['036000291453', true],
-    ['96385075', true],
-    ['16281000000005', true],
-    ['6281000000007', false],
-    ['9780306406157', false],
-    ['6281000', false],
-    ['abc', false],
-  ])('for %j the check-digit warning box shows: %p', (argument, warned) => {
+    // argument, the warning
+    ['6281000000008', strings.result.checkDigitWarning],
+    ['036000291453', strings.result.checkDigitWarning],
+    ['96385075', strings.result.checkDigitWarning],
+    ['16281000000005', strings.result.checkDigitWarning],
+    ['(01)04901234567895(422)156', strings.result.checkDigitWarning],
+    ['6281000', strings.result.shortNumberWarning],
+    ['628', strings.result.shortNumberWarning],
+    ['62810000000', strings.result.shortNumberWarning],
+    ['6281000000007', undefined],
+    ['9780306406157', undefined],
+    ['abc', undefined],
+  ])('for %j the warning box shows %j', (argument, warning) => {
     openResult(argument);
     const box = screen.queryByTestId('warning-box');
-    if (!warned) {
+    if (warning === undefined) {
       expect(box).not.toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: strings.result.editNumber })).not.toBeOnTheScreen();
       return;
     }
-    expect(within(box!).getByText(strings.result.checkDigitWarning)).toBeOnTheScreen();
+    expect(within(box!).getByText(warning)).toBeOnTheScreen();
     expect(within(box!).getByLabelText(strings.result.warningIcon)).toBeOnTheScreen();
     expect(within(box!).getByRole('button', { name: strings.result.editNumber })).toBeOnTheScreen();
   });
@@ -110,7 +117,7 @@ describe('ResultScreen', () => {
   it.each([
     ['with an ad held', true],
     ['with no ad held', false],
-  ])('%s, عدّل الرقم opens the search tab holding the typed text, without an ad', (_, adHeld) => {
+  ])('%s, عدّل الرقم opens the search tab holding the number as read, without an ad', (_, adHeld) => {
     openResult(' 6281000000008');
     if (adHeld) fakeAds.completeAllLoads();
     fireEvent.press(screen.getByRole('button', { name: strings.result.editNumber }));
@@ -118,7 +125,7 @@ describe('ResultScreen', () => {
     expect(fakeAds.shownAd()).toBeUndefined();
     expect(log.lines()).not.toContain('Warning: attempt to show interstitial before loaded.');
     expect(screen.getByRole('tab', { name: 'ابحث' })).toBeSelected();
-    expect(screen.getByLabelText('ادخل رقم الباركود')).toHaveDisplayValue(' 6281000000008');
+    expect(screen.getByLabelText('ادخل رقم الباركود')).toHaveDisplayValue('6281000000008');
   });
 
   it('shows the unknown flag when its own flag cannot load', () => {

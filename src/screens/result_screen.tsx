@@ -10,11 +10,10 @@ import { OriginAnswer } from '@/components/origin_answer';
 import { ShareButton } from '@/components/share_button';
 import { WarningBox } from '@/components/warning_box';
 import { WideBar } from '@/components/wide_bar';
-import { resolveOrigin } from '@/helpers/origin';
-import { originNotes } from '@/helpers/origin_notes';
-import { entryKind } from '@/helpers/prefix_ranges';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { useRecordInHistory } from '@/history/app_history';
+import { resolveOrigin } from '@/lookup/origin';
+import { originNotes } from '@/lookup/origin_notes';
 import { currentRouteArgument, replaceAllRoutes } from '@/navigation/contract';
 import { useArrivalFocus } from '@/platform/arrival_focus';
 import { ProductCard } from '@/product/product_card';
@@ -31,7 +30,6 @@ export function ResultScreen() {
     replaceAllRoutes('/home');
   });
   const [origin] = useState(() => resolveOrigin(currentRouteArgument()));
-  const { country } = origin;
   useRecordInHistory(origin);
   const notes = originNotes(origin);
   const metrics = useMediaMetrics();
@@ -51,21 +49,16 @@ export function ResultScreen() {
       {/* Scrolls only when a long name and the notes outgrow a small screen, so the bottom area stays in view. */}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <FullWidthSpacer />
-        {notes.checkDigitWrong ? (
+        {notes.warning !== undefined ? (
           <WarningBox
-            message={strings.result.checkDigitWarning}
+            message={notes.warning}
             action={{ label: strings.result.editNumber, onPress: editNumber }}
           />
         ) : null}
-        <OriginAnswer
-          country={country}
-          kind={entryKind(country, origin.myNum)}
-          flagHeight={flagHeight}
-          headingRef={heading}
-        />
+        <OriginAnswer reading={origin} flagHeight={flagHeight} headingRef={heading} />
         <DeclaredOriginLines declared={origin.declared} />
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
-        <Text style={styles.note}>{notes.meaning}</Text>
+        {notes.meaning === undefined ? null : <Text style={styles.note}>{notes.meaning}</Text>}
         <ShareButton origin={origin} />
         <ProductCard origin={origin} />
       </ScrollView>

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
-import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
-import { readScan } from '@/helpers/product_code';
+import { CANCEL_ANSWER } from '@/lookup/cancel_answer';
+import { readScan } from '@/lookup/reading';
 import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import { useArrivalFocus } from '@/platform/arrival_focus';
 import { tapForScan } from '@/platform/haptics';

@@ -1,4 +1,4 @@
-import { CANCEL_ANSWER } from '@/helpers/cancel_answer';
+import { CANCEL_ANSWER } from '@/lookup/cancel_answer';
 
 import { ScannerError, type ReadCode, type ScannerApi, type ScanOptions } from '../scanner.types';
 

@@ -1,6 +1,6 @@
 import { Country } from '@/models/country';
 
-import { entryKind } from './prefix_ranges';
+import { entryKind } from './special_ranges';
 
 describe('entryKind', () => {
   const unknownEntry = new Country(0, 999, 'unknown', 'غير معروف');

@@ -47,3 +47,31 @@ export function expandUpcE(text: string): string | undefined {
 
 /** What the scan tab asks the camera for: the retail and industrial codes, and the 2D codes GS1 puts on packs. */
 export const PRODUCT_SYMBOLOGIES = [...RETAIL_SYMBOLOGIES, 'qr', 'datamatrix'] as const;
+
+const GTIN = /^(?:\d{8}|\d{12,14})$/;
+
+/** True for 8, 12, 13 or 14 digits: the lengths a GTIN has. */
+export function hasGtinLength(digits: string): boolean {
+  return GTIN.test(digits);
+}
+
+/** True for a GTIN whose last digit is the check digit of the others. */
+export function hasValidCheckDigit(gtin: string): boolean {
+  return gs1CheckDigit(gtin.slice(0, -1)) === gtin.slice(-1);
+}
+
+/**
+ * The number a GTIN names its item by: the GTIN-13 (a UPC-A gets its leading 0), or the GTIN-8 that GS1 pads
+ * with zeros into the longer fields (five of them in 13 digits, six in 14). A GTIN-14's packaging indicator is
+ * dropped; an indicator 0 is only padding and the check digit stays the code's own, any other gets the item's.
+ */
+export function itemNumber(gtin: string): string {
+  const gtin13 = gtin.length === 12 ? `0${gtin}` : gtin;
+  if (gtin13.length === 14) {
+    if (gtin13.startsWith('000000')) return gtin13.slice(6);
+    if (gtin13.startsWith('0')) return itemNumber(gtin13.slice(1));
+    const data = gtin13.slice(1, 13);
+    return itemNumber(data + gs1CheckDigit(data));
+  }
+  return gtin13.length === 13 && gtin13.startsWith('00000') ? gtin13.slice(5) : gtin13;
+}

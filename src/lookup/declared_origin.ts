@@ -1,9 +1,9 @@
 // The origin fields of a GS1 code as the lines the result screen shows.
-import { ISO_COUNTRIES } from '@/db/iso_countries';
 import { strings } from '@/strings';
 
+import { ISO_COUNTRIES } from './iso_countries';
 import { choosableCountries } from './origin';
-import type { DeclaredOrigin } from './product_code';
+import type { DeclaredOrigin } from './reading';
 
 type IsoCountry = { alpha2: string; arabicName: string };
 

@@ -1,3 +1,5 @@
+import { strings } from '@/strings';
+
 import { resolveOrigin } from './origin';
 import { shareText } from './share_text';
 
@@ -31,7 +33,17 @@ describe('shareText', () => {
       '(01)04006381333931(422)380',
       ['سُجّل هذا الباركود في ألمانيا', 'بلد المنشأ: إيطاليا', 'الباركود: 4006381333931', ADDRESS],
     ],
-    ['text that is no number', 'abc', ['لا يطابق هذا الرقم أي بلد معروف.', 'الباركود: abc', ADDRESS]],
+    ['text that is no number', 'abc', ['هذا النص لا يحمل رقم منتج.', 'الباركود: abc', ADDRESS]],
+    [
+      'a wrong check digit, with its warning',
+      '6281000000008',
+      ['سُجّل هذا الباركود في السعودية', strings.result.checkDigitWarning, 'الباركود: 6281000000008', ADDRESS],
+    ],
+    [
+      'too few digits, with their warning',
+      '628',
+      ['سُجّل هذا الباركود في السعودية', strings.result.shortNumberWarning, 'الباركود: 628', ADDRESS],
+    ],
   ])('%s', (_, argument, lines) => {
     expect(shareText(resolveOrigin(argument), ADDRESS).split('\n')).toEqual(lines);
   });

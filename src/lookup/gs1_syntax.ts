@@ -1,6 +1,7 @@
 // GS1's three ways of writing application identifiers (AIs) with their values: a Digital Link address, the
 // bracketed element string printed under a code, and the raw element string a 2D or GS1-128 decoder reports.
 // Each reader is linear in its input and answers undefined for a text of another form.
+import { AI_LENGTHS, valueLength, type ValueLength } from './ai_table';
 
 /** The AIs of one code with their values, in the order they came; a repeated AI keeps its first value. */
 export type Gs1Fields = ReadonlyMap<string, string>;
@@ -10,62 +11,6 @@ export type RawElementString = { fields: Gs1Fields; marked: boolean };
 
 const PRODUCT_KEY = '01';
 const GROUP_SEPARATOR = '\u001d';
-
-// The AI's length by its first two digits, and for the AIs of GS1's table of predefined lengths the length of
-// their value, which no separator ends (GS1 General Specifications, 5.10.1).
-const AI_FAMILIES: Readonly<Record<string, readonly [aiLength: number, valueLength?: number]>> = {
-  '00': [2, 18],
-  '01': [2, 14],
-  '02': [2, 14],
-  '03': [2, 14],
-  '04': [2, 16],
-  '10': [2],
-  '11': [2, 6],
-  '12': [2, 6],
-  '13': [2, 6],
-  '15': [2, 6],
-  '16': [2, 6],
-  '17': [2, 6],
-  '20': [2, 2],
-  '21': [2],
-  '22': [2],
-  '23': [3],
-  '24': [3],
-  '25': [3],
-  '30': [2],
-  '31': [4, 6],
-  '32': [4, 6],
-  '33': [4, 6],
-  '34': [4, 6],
-  '35': [4, 6],
-  '36': [4, 6],
-  '37': [2],
-  '39': [4],
-  '40': [3],
-  '41': [3, 13],
-  '42': [3],
-  '43': [4],
-  '70': [4],
-  '71': [3],
-  '72': [4],
-  '80': [4],
-  '81': [4],
-  '82': [4],
-  '90': [2],
-  '91': [2],
-  '92': [2],
-  '93': [2],
-  '94': [2],
-  '95': [2],
-  '96': [2],
-  '97': [2],
-  '98': [2],
-  '99': [2],
-};
-
-// Fixed-length AIs outside that table: the countries of origin, processing and full process (three digits each).
-// Encoders still end them with a separator; a decoder that drops it leaves the next AI right behind them.
-const FIXED_VALUE_LENGTHS: Readonly<Record<string, number>> = { '422': 3, '424': 3, '426': 3 };
 
 // The symbology identifiers that mark an element string: GS1-128, GS1 DataBar, GS1 DataMatrix, GS1 QR Code.
 const GS1_SYMBOLOGY_IDENTIFIERS = [']C1', ']e0', ']d2', ']Q3'];
@@ -151,42 +96,64 @@ export function readBracketed(text: string): Gs1Fields | undefined {
   return collector.result();
 }
 
+type RawField = { ai: string; value: string; end: number };
+
+function skipSeparators(text: string, position: number): number {
+  while (text[position] === GROUP_SEPARATOR) position++;
+  return position;
+}
+
+/** The AI that begins at `position` and how long its value may be; undefined where no AI GS1 defined begins. */
+function aiAt(text: string, position: number): { ai: string; length: ValueLength } | undefined {
+  const aiLength = AI_LENGTHS[text.slice(position, position + 2)];
+  if (aiLength === undefined) return undefined;
+  const ai = text.slice(position, position + aiLength);
+  const length = valueLength(ai);
+  return length === undefined ? undefined : { ai, length };
+}
+
+/** The field at `position`: its AI, its value and where the next field begins. */
+function rawField(text: string, position: number): RawField | undefined {
+  const found = aiAt(text, position);
+  if (!found) return undefined;
+  const { ai, length } = found;
+  const start = position + ai.length;
+  if ('fixed' in length) {
+    const value = text.slice(start, start + length.fixed);
+    if (value.length < length.fixed || value.includes(GROUP_SEPARATOR)) return undefined;
+    return { ai, value, end: start + length.fixed };
+  }
+  const separator = text.indexOf(GROUP_SEPARATOR, start);
+  const end = separator < 0 ? text.length : separator;
+  const value = text.slice(start, end);
+  if (value === '' || value.length > length.max) return undefined;
+  return { ai, value, end };
+}
+
 /**
  * A raw element string: an optional GS1 symbology identifier or leading separator, then AIs each followed by its
- * value, with U+001D after a value of variable length. Reading stops at the first AI it cannot place; undefined
- * when not even one field could be read.
+ * value, with U+001D after a value of variable length (encoders may put one after any value, and some double it).
+ * Reading stops at the first field it cannot place; a fixed-length value followed by text that is no field was
+ * longer than its AI allows, so that field is dropped, never cut. Undefined when not even one field could be read.
  */
 export function readRawElementString(text: string): RawElementString | undefined {
   let position = 0;
   const identifier = GS1_SYMBOLOGY_IDENTIFIERS.find((prefix) => text.startsWith(prefix));
   if (identifier) position = identifier.length;
-  else if (text.startsWith(GROUP_SEPARATOR)) position = 1;
-  const marked = position > 0;
+  const marked = position > 0 || text.startsWith(GROUP_SEPARATOR);
+  position = skipSeparators(text, position);
 
   const collector = fieldCollector();
   let read = 0;
   while (position < text.length) {
-    const family = AI_FAMILIES[text.slice(position, position + 2)];
-    if (!family) break;
-    const [aiLength, predefined] = family;
-    const ai = text.slice(position, position + aiLength);
-    if (!/^\d+$/.test(ai) || ai.length < aiLength) break;
-    position += aiLength;
-    const fixed = predefined ?? FIXED_VALUE_LENGTHS[ai];
-    let value: string;
-    if (fixed !== undefined) {
-      value = text.slice(position, position + fixed);
-      if (value.length < fixed || value.includes(GROUP_SEPARATOR)) break;
-      position += fixed;
-      if (text[position] === GROUP_SEPARATOR) position++;
-    } else {
-      const end = text.indexOf(GROUP_SEPARATOR, position);
-      value = text.slice(position, end < 0 ? text.length : end);
-      position = end < 0 ? text.length : end + 1;
-    }
-    if (value === '') break;
-    collector.add(ai, value);
+    const field = rawField(text, position);
+    if (!field) break;
+    const next = field.end;
+    const joined = next < text.length && text[next] !== GROUP_SEPARATOR;
+    if (joined && aiAt(text, next) === undefined) break;
+    collector.add(field.ai, field.value);
     read++;
+    position = skipSeparators(text, next);
   }
   const fields = collector.result();
   return fields && read > 0 ? { fields, marked } : undefined;

@@ -1,0 +1,197 @@
+// GS1's application identifiers (AIs) and the length of their values, from the AI table of the GS1 General
+// Specifications. A raw element string has no brackets: the first two digits of an AI tell how long the AI is,
+// and a value of fixed length needs no separator after it, so a reader must know both to find the next field.
+
+/** How long an AI's value may be: exactly `fixed` characters, or 1 to `max`. */
+export type ValueLength = { readonly fixed: number } | { readonly max: number };
+
+/** The length of the AIs that begin with each pair of digits. */
+export const AI_LENGTHS: Readonly<Record<string, number>> = {
+  '00': 2,
+  '01': 2,
+  '02': 2,
+  '03': 2,
+  '04': 2,
+  '10': 2,
+  '11': 2,
+  '12': 2,
+  '13': 2,
+  '15': 2,
+  '16': 2,
+  '17': 2,
+  '20': 2,
+  '21': 2,
+  '22': 2,
+  '23': 3,
+  '24': 3,
+  '25': 3,
+  '30': 2,
+  '31': 4,
+  '32': 4,
+  '33': 4,
+  '34': 4,
+  '35': 4,
+  '36': 4,
+  '37': 2,
+  '39': 4,
+  '40': 3,
+  '41': 3,
+  '42': 3,
+  '43': 4,
+  '70': 4,
+  '71': 3,
+  '72': 4,
+  '80': 4,
+  '81': 4,
+  '82': 4,
+  '90': 2,
+  '91': 2,
+  '92': 2,
+  '93': 2,
+  '94': 2,
+  '95': 2,
+  '96': 2,
+  '97': 2,
+  '98': 2,
+  '99': 2,
+};
+
+const fixed = (length: number): ValueLength => ({ fixed: length });
+const upTo = (length: number): ValueLength => ({ max: length });
+
+// [first AI, last AI, value length]: a range stands for AIs that differ only in their last digit (a decimal point's
+// place, a processor's number).
+const TABLE: readonly (readonly [string, string, ValueLength])[] = [
+  ['00', '00', fixed(18)],
+  ['01', '03', fixed(14)],
+  ['04', '04', fixed(16)],
+  ['10', '10', upTo(20)],
+  ['11', '13', fixed(6)],
+  ['15', '17', fixed(6)],
+  ['20', '20', fixed(2)],
+  ['21', '22', upTo(20)],
+  ['235', '235', upTo(28)],
+  ['240', '241', upTo(30)],
+  ['242', '242', upTo(6)],
+  ['243', '243', upTo(20)],
+  ['250', '251', upTo(30)],
+  ['253', '253', upTo(30)],
+  ['254', '254', upTo(20)],
+  ['255', '255', upTo(25)],
+  ['30', '30', upTo(8)],
+  ['3100', '3169', fixed(6)],
+  ['3200', '3299', fixed(6)],
+  ['3300', '3379', fixed(6)],
+  ['3400', '3499', fixed(6)],
+  ['3500', '3579', fixed(6)],
+  ['3600', '3699', fixed(6)],
+  ['37', '37', upTo(8)],
+  ['3900', '3909', upTo(15)],
+  ['3910', '3919', upTo(18)],
+  ['3920', '3929', upTo(15)],
+  ['3930', '3939', upTo(18)],
+  ['3940', '3943', fixed(4)],
+  ['3950', '3955', fixed(6)],
+  ['400', '401', upTo(30)],
+  ['402', '402', fixed(17)],
+  ['403', '403', upTo(30)],
+  ['410', '417', fixed(13)],
+  ['420', '420', upTo(20)],
+  ['421', '421', upTo(12)],
+  ['422', '422', fixed(3)],
+  ['423', '423', upTo(15)],
+  ['424', '424', fixed(3)],
+  ['425', '425', upTo(15)],
+  ['426', '426', fixed(3)],
+  ['427', '427', upTo(3)],
+  ['4300', '4301', upTo(35)],
+  ['4302', '4306', upTo(70)],
+  ['4307', '4307', fixed(2)],
+  ['4308', '4308', upTo(30)],
+  ['4309', '4309', fixed(20)],
+  ['4310', '4311', upTo(35)],
+  ['4312', '4316', upTo(70)],
+  ['4317', '4317', fixed(2)],
+  ['4318', '4318', upTo(20)],
+  ['4319', '4319', upTo(30)],
+  ['4320', '4320', upTo(35)],
+  ['4321', '4323', fixed(1)],
+  ['4324', '4325', fixed(10)],
+  ['4326', '4326', fixed(6)],
+  ['4330', '4333', upTo(7)],
+  ['7001', '7001', fixed(13)],
+  ['7002', '7002', upTo(30)],
+  ['7003', '7003', fixed(10)],
+  ['7004', '7004', upTo(4)],
+  ['7005', '7005', upTo(12)],
+  ['7006', '7006', fixed(6)],
+  ['7007', '7007', upTo(12)],
+  ['7008', '7008', upTo(3)],
+  ['7009', '7009', upTo(10)],
+  ['7010', '7010', upTo(2)],
+  ['7011', '7011', upTo(10)],
+  ['7020', '7022', upTo(20)],
+  ['7023', '7023', upTo(30)],
+  ['7030', '7039', upTo(30)],
+  ['7040', '7040', fixed(4)],
+  ['7041', '7041', upTo(4)],
+  ['710', '716', upTo(20)],
+  ['7230', '7239', upTo(30)],
+  ['7240', '7240', upTo(20)],
+  ['7241', '7241', fixed(2)],
+  ['7242', '7242', upTo(25)],
+  ['7250', '7250', fixed(8)],
+  ['7251', '7251', fixed(12)],
+  ['7252', '7252', fixed(1)],
+  ['7253', '7254', upTo(40)],
+  ['7255', '7255', upTo(10)],
+  ['7256', '7256', upTo(90)],
+  ['7257', '7257', upTo(70)],
+  ['7258', '7258', fixed(3)],
+  ['7259', '7259', upTo(40)],
+  ['8001', '8001', fixed(14)],
+  ['8002', '8002', upTo(20)],
+  ['8003', '8003', upTo(30)],
+  ['8004', '8004', upTo(30)],
+  ['8005', '8005', fixed(6)],
+  ['8006', '8006', fixed(18)],
+  ['8007', '8007', upTo(34)],
+  ['8008', '8008', upTo(12)],
+  ['8009', '8009', upTo(50)],
+  ['8010', '8010', upTo(30)],
+  ['8011', '8011', upTo(12)],
+  ['8012', '8012', upTo(20)],
+  ['8013', '8014', upTo(25)],
+  ['8017', '8018', fixed(18)],
+  ['8019', '8019', upTo(10)],
+  ['8020', '8020', upTo(25)],
+  ['8026', '8026', fixed(18)],
+  ['8030', '8030', upTo(90)],
+  ['8110', '8110', upTo(70)],
+  ['8111', '8111', fixed(4)],
+  ['8112', '8112', upTo(70)],
+  ['8200', '8200', upTo(70)],
+  ['90', '90', upTo(30)],
+  ['91', '99', upTo(90)],
+];
+
+let byAi: ReadonlyMap<string, ValueLength> | undefined;
+
+function table(): ReadonlyMap<string, ValueLength> {
+  if (!byAi) {
+    const entries = new Map<string, ValueLength>();
+    for (const [first, last, length] of TABLE) {
+      const width = first.length;
+      for (let ai = Number(first); ai <= Number(last); ai++) {
+        entries.set(String(ai).padStart(width, '0'), length);
+      }
+    }
+    byAi = entries;
+  }
+  return byAi;
+}
+
+/** The length of an AI's value; undefined for a text that is no AI GS1 has defined. */
+export function valueLength(ai: string): ValueLength | undefined {
+  return table().get(ai);
+}
