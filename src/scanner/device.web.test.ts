@@ -164,7 +164,7 @@ describe('readCameraFrames', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (finishDecode = resolve)))
       .mockResolvedValue([]);
     const onRead = jest.fn();
-    device.readCameraFrames(['ean13', 'itf14'], onRead);
+    device.readCameraFrames(['ean13', 'itf14'], onRead, jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     expect(mockDetectorOptions).toHaveBeenLastCalledWith({ formats: ['ean_13', 'itf'] });
 
@@ -187,7 +187,7 @@ describe('readCameraFrames', () => {
     let finishDecode: (found: { format: string; rawValue: string }[]) => void = () => undefined;
     mockDetect.mockImplementation(() => new Promise((resolve) => (finishDecode = resolve)));
     const onRead = jest.fn();
-    const stop = device.readCameraFrames(['ean13'], onRead);
+    const stop = device.readCameraFrames(['ean13'], onRead, jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     await camera.presentFrame();
     stop();
@@ -200,7 +200,7 @@ describe('readCameraFrames', () => {
   it('reads no frames where the browser has no worker to decode them in', async () => {
     const camera = playingCamera();
     mockCanDecode.mockReturnValue(false);
-    device.readCameraFrames(['ean13'], jest.fn());
+    device.readCameraFrames(['ean13'], jest.fn(), jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     expect(camera.waiting).toHaveLength(0);
     expect(mockDetectorOptions).not.toHaveBeenCalled();
@@ -216,7 +216,7 @@ describe('readCameraFrames', () => {
       },
     });
     const onRead = jest.fn();
-    device.readCameraFrames(['ean13'], onRead);
+    device.readCameraFrames(['ean13'], onRead, jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     await camera.presentFrame();
     expect(onRead).toHaveBeenCalledWith({ type: 'ean13', data: '6281000000007' });

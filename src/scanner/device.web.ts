@@ -152,14 +152,18 @@ function frameDetector(types: BarcodeType[]): FrameDetector | null {
 }
 
 // expo-camera's web view would look at one frame every 300 ms; reading each frame as it comes saves most of that.
-export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']> = (types, onRead) => {
+export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']> = (
+  types,
+  onRead,
+  onFault,
+) => {
   let reading = true;
   let stopFrames = () => {};
   void attachedCameraVideos(() => reading)
     .then(([video]) => {
       const detector = frameDetector(types);
       if (!reading || !video || !detector) return;
-      stopFrames = readVideoFrames(video, detector, onRead);
+      stopFrames = readVideoFrames(video, detector, onRead, onFault);
     })
     // A decoder that cannot load is loadBarcodeDecoder's to report.
     .catch(() => undefined);
