@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { e2eDist } from './e2e/support/e2e_dist.mjs';
 import { offStandInPort, offStandInUrl } from './e2e/support/off_address.mjs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 import { usableCores } from './scripts/cores.cjs';
@@ -34,7 +35,7 @@ export default defineConfig({
   globalSetup: './e2e/support/check_export.ts',
   webServer: [
     {
-      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-web'}`,
+      command: `node scripts/serve.mjs ${e2eDist()}`,
       env: { PORT: String(port) },
       url: `${baseURL}/`,
       reuseExistingServer: !process.env.CI,

@@ -13,13 +13,14 @@ import {
   searchFor,
   submitSearch,
 } from './support/app';
+import { e2eDist } from './support/e2e_dist.mjs';
 import { withFakeCamera } from './support/fake_camera';
 import { APP_TITLE, BACK, HEADING, SCAN_BUTTON, SCAN_TAB, SEARCH_TAB } from './support/labels';
 import { startStaticServer, type StaticServer } from './support/static_server';
 import { expectNever } from './support/waits';
 
 const repo = resolve(__dirname, '..');
-const dist = resolve(repo, process.env.E2E_DIST ?? 'dist-web');
+const dist = resolve(repo, e2eDist());
 
 // Each test brings its own server so it can take the network away; every browser context has its own workers.
 test.use({ serviceWorkers: 'allow' });

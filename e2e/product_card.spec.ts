@@ -84,7 +84,7 @@ test('a product without manufacturing places leaves that line out', async ({ pag
   await expect(card(page).getByText(strings.productCard.manufacturingPlaces.trim())).toHaveCount(0);
 });
 
-test('markup, direction overrides and a megabyte in the fields stay plain, cut text', async ({ page }) => {
+test('markup, direction overrides and 200 KB in a field stay plain, cut text', async ({ page }) => {
   await openResult(page, P.markup);
   await expect(line(page, cardLine(F.markupName))).toBeVisible();
   const brand = card(page).getByText(/^\u200f\u2068x+…\u2069$/);
@@ -142,6 +142,33 @@ test.describe('when the service does not answer with a product', () => {
     await openResult(page, P.serverError);
     await expect(line(page, strings.productCard.failed)).toBeVisible();
   });
+});
+
+test.describe('an answer that is not the product asked for', () => {
+  const cases = [
+    ['unpacks to more than the client reads', P.oversized, strings.productCard.failed, []],
+    [
+      "redirects to another product's address",
+      P.redirected,
+      strings.productCard.failed,
+      // The browser's own report of the fetch it would not follow on.
+      [/Failed to load resource: net::ERR_FAILED/],
+    ],
+    ["names another product's code", P.otherCode, strings.productCard.notFound, []],
+  ] as const;
+  for (const [title, code, shown, expectedErrors] of cases) {
+    test.describe(() => {
+      test.use({ expectedErrors: [...expectedErrors] });
+      test(`one that ${title} leaves the card's "${shown}" line and nothing of it`, async ({ page }) => {
+        const asked = productRequests(page);
+        await openResult(page, code);
+        await expect(line(page, shown)).toBeVisible();
+        await expect(page.getByText(F.forgedName)).toHaveCount(0);
+        await expect(line(page, cardLine(F.arabicName))).toHaveCount(0);
+        expect(asked).toEqual([code]);
+      });
+    });
+  }
 });
 
 test('a service that takes 10 s: the answer shows at once and stays put, the card gives up after 5 s', async ({

@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
 import { asReturningUser } from './support/app';
+import { e2eDist } from './support/e2e_dist.mjs';
 import { SCAN_BUTTON } from './support/labels';
 import { offStandInUrl } from './support/off_address.mjs';
 import { expectNever } from './support/waits';
@@ -18,7 +19,7 @@ type Answer = {
   bytes: Buffer;
 };
 
-const dist = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-web');
+const dist = resolve(__dirname, '..', e2eDist());
 
 /** Sends `path` exactly as written (no normalising, no escaping), as a hostile or broken client would. */
 function rawGet(

@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { e2eDist } from './e2e_dist.mjs';
 import { offStandInUrl } from './off_address.mjs';
 
 function scripts(folder: string): string[] {
@@ -16,9 +17,9 @@ function scripts(folder: string): string[] {
  * stand-in): every result screen would then fail on a request that leaves the machine.
  */
 export default function checkExport(): void {
-  const root = process.env.E2E_DIST ?? 'dist-web';
+  const root = e2eDist();
   const url = offStandInUrl();
-  if (!scripts(root).some((path) => readFileSync(path, 'utf8').includes(`"${url}"`))) {
+  if (!existsSync(root) || !scripts(root).some((path) => readFileSync(path, 'utf8').includes(`"${url}"`))) {
     throw new Error(
       `${root} was not exported for this run's Open Food Facts stand-in (${url}): ` +
         'export it with `npm run export:web:e2e` under the same E2E_PORT.',

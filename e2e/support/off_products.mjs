@@ -20,6 +20,9 @@ export const STAND_IN_PRODUCTS = {
   serverError: '6281000000151',
   slow: '6281000000168',
   markup: '6281000000175',
+  oversized: '6281000000182',
+  redirected: '6281000000199',
+  otherCode: '6281000000205',
 };
 
 /** What the stand-in shows for each product, as the card should show it. */
@@ -30,12 +33,17 @@ export const STAND_IN_FIELDS = {
   manufacturingPlaces: 'دبي، الإمارات العربية المتحدة',
   origins: 'Sri Lanka',
   markupName: '<b>شاي</b><img src=x onerror="document.title=\'owned\'">',
+  /** The name in answers that must never reach the card: too large, or another product's. */
+  forgedName: 'Forged Tea',
   photo: PHOTO,
 };
 
 const F = STAND_IN_FIELDS;
 const P = STAND_IN_PRODUCTS;
-/** Barcode -> the stand-in's answer: HTTP status, body (JSON unless a string), and a delay if any. */
+/**
+ * Barcode -> the stand-in's answer: HTTP status, body (JSON unless a string), a delay if any, whether it goes
+ * gzipped, or the barcode whose address it redirects to.
+ */
 export const STAND_IN_ANSWERS = {
   [P.arabicName]: found(P.arabicName, {
     product_name_ar: F.arabicName,
@@ -61,8 +69,16 @@ export const STAND_IN_ANSWERS = {
   [P.slow]: { delayMs: 10_000, ...found(P.slow, { product_name_ar: F.arabicName }) },
   [P.markup]: found(P.markup, {
     product_name_ar: F.markupName,
-    // A megabyte of text with direction overrides, as an untrusted field may carry.
-    brands: `\u202e${'x'.repeat(1024 * 1024)}`,
+    // A field a thousand times longer than the card shows, with direction overrides, inside the answer cap.
+    brands: `\u202e${'x'.repeat(200 * 1024)}`,
     origins: '<script>document.title="owned"</script>',
   }),
+  // Two megabytes once unpacked, a few kilobytes on the wire: only a reader with a cap stops it.
+  [P.oversized]: {
+    gzip: true,
+    ...found(P.oversized, { product_name: F.forgedName, generic_name: ' '.repeat(2 * 1024 * 1024) }),
+  },
+  // Sent on to another product's address, whose answer names it.
+  [P.redirected]: { status: 302, redirectTo: P.arabicName },
+  [P.otherCode]: found(P.arabicName, { product_name: F.forgedName }),
 };

@@ -2,6 +2,7 @@
 // Playwright starts it beside the app; the e2e export points the app at it (e2e/support/off_address.mjs).
 // Usage: PORT=N node e2e/support/off_stand_in.mjs
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { notFound, STAND_IN_ANSWERS } from './off_products.mjs';
 
@@ -14,11 +15,17 @@ const server = createServer((request, response) => {
     const answer = STAND_IN_ANSWERS[product[1]] ?? notFound(product[1], 200);
     const send = () => {
       if (response.destroyed) return;
+      if (answer.redirectTo) {
+        response.writeHead(answer.status, { Location: `/api/v2/product/${answer.redirectTo}${url.search}` });
+        response.end();
+        return;
+      }
       const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
       response.writeHead(answer.status, {
         'Content-Type': typeof answer.body === 'string' ? 'text/html' : 'application/json; charset=utf-8',
+        ...(answer.gzip ? { 'Content-Encoding': 'gzip' } : {}),
       });
-      response.end(body);
+      response.end(answer.gzip ? gzipSync(body) : body);
     };
     if (answer.delayMs) setTimeout(send, answer.delayMs);
     else send();

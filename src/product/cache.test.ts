@@ -6,6 +6,17 @@ import type { ProductAnswer } from './client';
 const DAY = 24 * 60 * 60 * 1000;
 const TEA: ProductAnswer = { kind: 'found', facts: { name: 'شاي', brand: 'Alokozay' } };
 const NONE: ProductAnswer = { kind: 'notFound' };
+// Every field the card shows, its photo on the service's own image host.
+const FULL: ProductAnswer = {
+  kind: 'found',
+  facts: {
+    name: 'شاي أحمر',
+    brand: 'Alokozay',
+    imageUrl: 'https://images.openfoodfacts.org/images/products/628/100/000/0113/front_ar.3.200.jpg',
+    manufacturingPlaces: 'دبي، الإمارات',
+    origins: 'Sri Lanka',
+  },
+};
 
 /** A preference store over `device`, loaded as the real one is: once per open. */
 function fakeStore(device = new Map<string, string>()) {
@@ -39,10 +50,13 @@ describe('kept answers', () => {
     const cache = cacheAt(store, clock);
     await cache.keep('6281000000007', TEA);
     await cache.keep('4006381333931', NONE);
+    await cache.keep('6281000000113', FULL);
     expect(await cache.read('6281000000007')).toEqual(TEA);
     const nextLaunch = cacheAt(store, clock);
     expect(await nextLaunch.read('6281000000007')).toEqual(TEA);
     expect(await nextLaunch.read('4006381333931')).toEqual(NONE);
+    expect(await nextLaunch.read('6281000000113')).toEqual(FULL);
+    expect(store.device.has(PRODUCT_CACHE_KEY)).toBe(true);
     expect(await nextLaunch.read('5000112637922')).toBeUndefined();
   });
 

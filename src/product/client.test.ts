@@ -1,4 +1,10 @@
-import { BACK_OFF_MS, createProductClient, type LookupOutcome, REQUEST_TIMEOUT_MS } from './client';
+import {
+  BACK_OFF_MS,
+  createProductClient,
+  type LookupOutcome,
+  MAX_ANSWER_BYTES,
+  REQUEST_TIMEOUT_MS,
+} from './client';
 import { openFoodFactsBaseUrl } from './config';
 
 const CODE = '6281000000007';
@@ -131,6 +137,111 @@ describe('the answers of the service', () => {
     await expect(createProductClient({ baseUrl: BASE, fetch }).lookUp(CODE)).resolves.toEqual({
       kind: 'failed',
     });
+  });
+});
+
+describe('an answer that is not what was asked for', () => {
+  const TEA = { product_name: 'Tea' };
+  const withCode = (code: unknown) => JSON.stringify({ code, product: TEA, status: 1 });
+
+  it.each<[string, string, LookupOutcome]>([
+    ["another product's", withCode('4006381333931'), { kind: 'notFound' }],
+    ['one without a code', JSON.stringify({ product: TEA, status: 1 }), { kind: 'notFound' }],
+    ['one whose code is a number', withCode(6281000000007), { kind: 'notFound' }],
+    [
+      'the same GTIN with a leading zero',
+      withCode('06281000000007'),
+      { kind: 'found', facts: { name: 'Tea' } },
+    ],
+  ])('takes %s as such', async (_, body, expected) => {
+    const { fetch } = fakeFetch({ status: 200, body });
+    await expect(createProductClient({ baseUrl: BASE, fetch }).lookUp(CODE)).resolves.toEqual(expected);
+  });
+
+  it('follows no redirect, even on a platform that followed one', async () => {
+    const { fetch, calls } = fakeFetch({ status: 200, body: NOT_FOUND_BODY });
+    await createProductClient({ baseUrl: BASE, fetch }).lookUp(CODE);
+    expect(calls[0].init?.redirect).toBe('error');
+
+    const followed = jest.fn(async () =>
+      Object.assign(new Response(withCode(CODE), { status: 200 }), { redirected: true }),
+    ) as unknown as typeof globalThis.fetch;
+    await expect(createProductClient({ baseUrl: BASE, fetch: followed }).lookUp(CODE)).resolves.toEqual({
+      kind: 'failed',
+    });
+  });
+});
+
+describe('an answer past the size cap', () => {
+  const CHUNK = 16 * 1024;
+
+  /** A body streamed in chunks of valid JSON padding, with the count of chunks the client pulled. */
+  function streamedBody(bytes: number, headers: Record<string, string> = {}) {
+    const body = found({ product_name: 'Tea' });
+    const padding = ' '.repeat(CHUNK);
+    const chunks = Math.ceil((bytes - body.length) / CHUNK);
+    const sent = { pulled: 0, cancelled: false };
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          sent.pulled++;
+          if (sent.pulled <= chunks) controller.enqueue(new TextEncoder().encode(padding));
+          else if (sent.pulled === chunks + 1) controller.enqueue(new TextEncoder().encode(body));
+          else controller.close();
+        },
+        cancel() {
+          sent.cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const fetch = jest.fn(
+      async () => new Response(stream, { status: 200, headers }),
+    ) as unknown as typeof globalThis.fetch;
+    return { fetch, sent };
+  }
+
+  it('reads an answer of up to 256 KB', async () => {
+    const { fetch } = streamedBody(MAX_ANSWER_BYTES - CHUNK);
+    await expect(createProductClient({ baseUrl: BASE, fetch }).lookUp(CODE)).resolves.toEqual({
+      kind: 'found',
+      facts: { name: 'Tea' },
+    });
+  });
+
+  it('stops reading a streamed body once it passes 256 KB, and fails', async () => {
+    const { fetch, sent } = streamedBody(100 * MAX_ANSWER_BYTES);
+    await expect(createProductClient({ baseUrl: BASE, fetch }).lookUp(CODE)).resolves.toEqual({
+      kind: 'failed',
+    });
+    expect(sent.pulled).toBeLessThanOrEqual(MAX_ANSWER_BYTES / CHUNK + 2);
+    expect(sent.cancelled).toBe(true);
+  });
+
+  it('refuses a larger Content-Length without reading the body', async () => {
+    const { fetch, sent } = streamedBody(CHUNK, { 'Content-Length': String(MAX_ANSWER_BYTES + 1) });
+    await expect(createProductClient({ baseUrl: BASE, fetch }).lookUp(CODE)).resolves.toEqual({
+      kind: 'failed',
+    });
+    expect(sent.pulled).toBe(0);
+  });
+
+  it('fails where the platform hands the body over whole and it is too long', async () => {
+    const whole = (text: string) =>
+      jest.fn(async () => ({
+        status: 200,
+        redirected: false,
+        headers: new Headers(),
+        body: null,
+        text: async () => text,
+      })) as unknown as typeof globalThis.fetch;
+    const padded = found({ product_name: 'Tea' }).padEnd(MAX_ANSWER_BYTES + 1, ' ');
+    await expect(createProductClient({ baseUrl: BASE, fetch: whole(padded) }).lookUp(CODE)).resolves.toEqual({
+      kind: 'failed',
+    });
+    await expect(
+      createProductClient({ baseUrl: BASE, fetch: whole(found({ product_name: 'Tea' })) }).lookUp(CODE),
+    ).resolves.toEqual({ kind: 'found', facts: { name: 'Tea' } });
   });
 });
 

@@ -29,6 +29,8 @@ export const PRODUCT_FIELDS = [
 ] as const;
 
 export const REQUEST_TIMEOUT_MS = 5000;
+/** The most of an answer the client reads, unpacked; a card's fields come to a few kilobytes. */
+export const MAX_ANSWER_BYTES = 256 * 1024;
 /** How long the client stays quiet after the service has said it is overloaded (429 or 503). */
 export const BACK_OFF_MS = 60_000;
 
@@ -43,6 +45,42 @@ type ClientOptions = {
 };
 
 type Exchange = { status: number; body: string };
+
+// Read chunk by chunk, so that an answer that unpacks to far more than it weighs is dropped past the cap rather
+// than held whole.
+async function cappedText(response: Response): Promise<string> {
+  const declared = Number(response.headers.get('Content-Length') ?? NaN);
+  if (declared > MAX_ANSWER_BYTES) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new Error(`Content-Length ${declared}`);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // React Native's fetch has no streamed body: it hands the text over whole.
+    const text = await response.text();
+    if (text.length > MAX_ANSWER_BYTES) throw new Error(`${text.length} characters`);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let read = 0;
+  let text = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new Error(`over ${MAX_ANSWER_BYTES} bytes`);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+// Barcode scanners and the service disagree on leading zeros; the GTIN is the same.
+const sameGtin = (answered: unknown, asked: string) =>
+  typeof answered === 'string' &&
+  /^\d{1,14}$/.test(answered) &&
+  answered.padStart(14, '0') === asked.padStart(14, '0');
 
 function parseObject(body: string): Record<string, unknown> | undefined {
   try {
@@ -69,8 +107,11 @@ function factsOf(product: Record<string, unknown>): ProductFacts {
   return facts;
 }
 
-/** Reads an answer of the product endpoint (v2): its found and not-found bodies, and a 404 for an unknown code. */
-export function readAnswer({ status, body }: Exchange): LookupOutcome {
+/**
+ * Reads an answer of the product endpoint (v2) to a request for `code`: its found and not-found bodies, and a 404
+ * for an unknown code. A product under another code is not the one asked for: not found.
+ */
+export function readAnswer({ status, body }: Exchange, code: string): LookupOutcome {
   if (status !== 200 && status !== 404) return FAILED;
   const answer = parseObject(body);
   if (answer === undefined) return FAILED;
@@ -80,6 +121,7 @@ export function readAnswer({ status, body }: Exchange): LookupOutcome {
   if (answer.status !== 1 || typeof product !== 'object' || product === null || Array.isArray(product)) {
     return FAILED;
   }
+  if (!sameGtin(answer.code, code)) return NOT_FOUND;
   const facts = factsOf(product as Record<string, unknown>);
   // A record with nothing the card could show tells the shopper no more than a missing one.
   return Object.keys(facts).length === 0 ? NOT_FOUND : { kind: 'found', facts };
@@ -95,8 +137,10 @@ export function createProductClient({
   let quietUntil = 0;
 
   async function exchange(url: string, signal: AbortSignal): Promise<Exchange> {
-    const response = await fetchImpl(url, { headers, signal });
-    return { status: response.status, body: await response.text() };
+    // Another address's answer could be another product's; a platform that follows redirects anyway says so.
+    const response = await fetchImpl(url, { headers, signal, redirect: 'error' });
+    if (response.redirected) throw new Error(`Redirected to ${response.url}`);
+    return { status: response.status, body: await cappedText(response) };
   }
 
   return {
@@ -118,7 +162,7 @@ export function createProductClient({
         quietUntil = now() + BACK_OFF_MS;
         return FAILED;
       }
-      return readAnswer(reply);
+      return readAnswer(reply, code);
     },
   };
 }

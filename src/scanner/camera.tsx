@@ -69,8 +69,8 @@ export function ScannerCamera({
   const { barcodeTypes } = barcodeScannerSettings;
   useEffect(() => {
     if (readCameraFrames === null || !onBarcodeScanned) return;
-    return readCameraFrames(barcodeTypes, onBarcodeScanned);
-  }, [barcodeTypes, onBarcodeScanned]);
+    return readCameraFrames(barcodeTypes, onBarcodeScanned, () => fail('decoder'));
+  }, [barcodeTypes, onBarcodeScanned, fail]);
 
   useEffect(() => {
     if (ready) return watchCameraStream(() => fail('stopped'));

@@ -45,6 +45,8 @@ export type ScannerDeviceApi = {
   /**
    * Reads the running camera's frames for barcodes of `types` as they arrive and calls `onRead` with each find,
    * until the returned function is called; null where CameraView reads them itself (its onBarcodeScanned).
+   * `onFault` is called, and the reading ends, when the decoder fails for good mid-scan.
    */
-  readCameraFrames: ((types: BarcodeType[], onRead: (read: BarcodeRead) => void) => () => void) | null;
+  readCameraFrames:
+    ((types: BarcodeType[], onRead: (read: BarcodeRead) => void, onFault: () => void) => () => void) | null;
 };

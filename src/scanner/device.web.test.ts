@@ -1,6 +1,7 @@
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
 import type * as DeviceModule from './device.web';
+import type * as FrameReaderModule from './frame_reader';
 
 // The web twin's decisions, against the browser APIs it reads and a stand-in for the decoder worker's page side.
 const mockPrepare = jest.fn<Promise<unknown>, []>();
@@ -42,9 +43,11 @@ function browser({ devices = [{ kind: 'videoinput' }], permission = 'granted', g
 }
 
 let device: typeof DeviceModule;
+let DecoderFault: typeof FrameReaderModule.DecoderFault;
 beforeEach(() => {
   jest.isolateModules(() => {
     device = require('./device.web');
+    DecoderFault = require('./frame_reader').DecoderFault;
   });
   mockPrepare.mockReset().mockResolvedValue({});
   mockCanDecode.mockReturnValue(true);
@@ -81,6 +84,13 @@ describe('faultBehindRefusal', () => {
     // A prompt the user has just turned down is not shown again.
     if (setup.permission === 'prompt') expect(setup.getUserMedia).not.toHaveBeenCalled();
   });
+
+  it('lets go of the camera it opened to look, every track of it', async () => {
+    const tracks = [{ stop: jest.fn() }, { stop: jest.fn() }];
+    browser({ getUserMedia: async () => ({ getTracks: () => tracks }) });
+    await expect(device.faultBehindRefusal()).resolves.toBe('stopped');
+    expect(tracks.map((track) => track.stop.mock.calls.length)).toEqual([1, 1]);
+  });
 });
 
 class FakeStream {
@@ -88,14 +98,20 @@ class FakeStream {
   getVideoTracks = () => this.tracks;
 }
 
-/** The scanner's video element, playing a camera stream with one track. */
+// Whether CameraView has attached its stream to the video element yet.
+const stream = { attached: true };
+afterEach(() => {
+  stream.attached = true;
+});
+
+/** The scanner's video element, playing a camera stream with one track (once `stream.attached`). */
 function cameraOnPage(video: object = {}) {
   const track = Object.assign(new EventTarget(), { readyState: 'live' as MediaStreamTrackState });
   const element = { ...video, srcObject: new FakeStream([track]) };
   Object.defineProperty(globalThis, 'MediaStream', { configurable: true, value: FakeStream });
   Object.defineProperty(globalThis, 'document', {
     configurable: true,
-    value: { querySelectorAll: () => [element] },
+    value: { querySelectorAll: () => (stream.attached ? [element] : []) },
   });
   return track;
 }
@@ -114,6 +130,23 @@ describe('watchCameraStream', () => {
     await jest.advanceTimersByTimeAsync(600);
     track.dispatchEvent(new Event('ended'));
     await jest.advanceTimersByTimeAsync(2000);
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['at once', 0],
+    ['seconds after the camera said it was ready', 5000],
+  ])('reports a camera that goes away mid-scan, its stream attached %s', async (_case, attachedAfter) => {
+    const track = cameraOnPage();
+    stream.attached = attachedAfter === 0;
+    const onEnded = jest.fn();
+    device.watchCameraStream(onEnded);
+    await jest.advanceTimersByTimeAsync(attachedAfter);
+    stream.attached = true;
+    await jest.advanceTimersByTimeAsync(100);
+    // The device went away: its ended event is enough, without the next check of the state.
+    track.readyState = 'ended';
+    track.dispatchEvent(new Event('ended'));
     expect(onEnded).toHaveBeenCalledTimes(1);
   });
 
@@ -164,7 +197,7 @@ describe('readCameraFrames', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (finishDecode = resolve)))
       .mockResolvedValue([]);
     const onRead = jest.fn();
-    device.readCameraFrames(['ean13', 'itf14'], onRead);
+    device.readCameraFrames(['ean13', 'itf14'], onRead, jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     expect(mockDetectorOptions).toHaveBeenLastCalledWith({ formats: ['ean_13', 'itf'] });
 
@@ -187,7 +220,7 @@ describe('readCameraFrames', () => {
     let finishDecode: (found: { format: string; rawValue: string }[]) => void = () => undefined;
     mockDetect.mockImplementation(() => new Promise((resolve) => (finishDecode = resolve)));
     const onRead = jest.fn();
-    const stop = device.readCameraFrames(['ean13'], onRead);
+    const stop = device.readCameraFrames(['ean13'], onRead, jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     await camera.presentFrame();
     stop();
@@ -197,10 +230,33 @@ describe('readCameraFrames', () => {
     expect(camera.waiting).toHaveLength(0);
   });
 
+  it('reads a stream that comes seconds after it was asked for, as a slow camera gives it', async () => {
+    const camera = playingCamera();
+    stream.attached = false;
+    mockDetect.mockResolvedValue([{ format: 'ean_13', rawValue: '6281000000007' }]);
+    const onRead = jest.fn();
+    device.readCameraFrames(['ean13'], onRead, jest.fn());
+    await jest.advanceTimersByTimeAsync(5000);
+    stream.attached = true;
+    await jest.advanceTimersByTimeAsync(20);
+    await camera.presentFrame();
+    expect(onRead).toHaveBeenCalledWith({ type: 'ean13', data: '6281000000007' });
+  });
+
+  it('hands a decoder that has failed for good on to the scanner', async () => {
+    const camera = playingCamera();
+    mockDetect.mockRejectedValue(new DecoderFault('The barcode decoder stopped answering'));
+    const onFault = jest.fn();
+    device.readCameraFrames(['ean13'], jest.fn(), onFault);
+    await jest.advanceTimersByTimeAsync(20);
+    await camera.presentFrame();
+    expect(onFault).toHaveBeenCalledTimes(1);
+  });
+
   it('reads no frames where the browser has no worker to decode them in', async () => {
     const camera = playingCamera();
     mockCanDecode.mockReturnValue(false);
-    device.readCameraFrames(['ean13'], jest.fn());
+    device.readCameraFrames(['ean13'], jest.fn(), jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     expect(camera.waiting).toHaveLength(0);
     expect(mockDetectorOptions).not.toHaveBeenCalled();
@@ -216,7 +272,7 @@ describe('readCameraFrames', () => {
       },
     });
     const onRead = jest.fn();
-    device.readCameraFrames(['ean13'], onRead);
+    device.readCameraFrames(['ean13'], onRead, jest.fn());
     await jest.advanceTimersByTimeAsync(20);
     await camera.presentFrame();
     expect(onRead).toHaveBeenCalledWith({ type: 'ean13', data: '6281000000007' });

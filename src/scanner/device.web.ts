@@ -29,18 +29,27 @@ function cameraVideos(): HTMLVideoElement[] {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// CameraView reports ready before it attaches the stream to its video element.
-async function attachedCameraVideos(stillWanted: () => boolean = () => true): Promise<HTMLVideoElement[]> {
+const ATTACH_CHECK_MS = 20;
+// CameraView reports ready before it attaches the stream to its video element; it attaches it soon after.
+const AFTER_READY_TRIES = 100;
+
+async function attachedCameraVideos(
+  stillWanted: () => boolean = () => true,
+  tries = AFTER_READY_TRIES,
+): Promise<HTMLVideoElement[]> {
   let videos = cameraVideos();
-  for (let tries = 0; videos.length === 0 && tries < 100 && stillWanted(); tries++) {
-    await wait(20);
+  for (let tried = 0; videos.length === 0 && tried < tries && stillWanted(); tried++) {
+    await wait(ATTACH_CHECK_MS);
     videos = cameraVideos();
   }
   return videos;
 }
 
-async function attachedCameraTracks(stillWanted?: () => boolean): Promise<MediaStreamTrack[]> {
-  const videos = await attachedCameraVideos(stillWanted);
+async function attachedCameraTracks(
+  stillWanted?: () => boolean,
+  tries?: number,
+): Promise<MediaStreamTrack[]> {
+  const videos = await attachedCameraVideos(stillWanted, tries);
   return videos.flatMap((video) => (video.srcObject as MediaStream).getVideoTracks());
 }
 
@@ -109,7 +118,8 @@ export const watchCameraStream = ((onEnded: () => void) => {
     stop();
     onEnded();
   }
-  void attachedCameraTracks(() => watching).then((found) => {
+  // The stream of a ready camera may attach late on a busy device; until the watch ends, it is waited for.
+  void attachedCameraTracks(() => watching, Infinity).then((found) => {
     if (!watching) return;
     tracks = found;
     // 'ended' comes when the device goes away; a track stopped by other code ends without an event.
@@ -152,14 +162,19 @@ function frameDetector(types: BarcodeType[]): FrameDetector | null {
 }
 
 // expo-camera's web view would look at one frame every 300 ms; reading each frame as it comes saves most of that.
-export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']> = (types, onRead) => {
+export const readCameraFrames: NonNullable<ScannerDeviceApi['readCameraFrames']> = (
+  types,
+  onRead,
+  onFault,
+) => {
   let reading = true;
   let stopFrames = () => {};
-  void attachedCameraVideos(() => reading)
+  // Asked before the camera has started, which may take seconds: it waits for the stream as long as it is wanted.
+  void attachedCameraVideos(() => reading, Infinity)
     .then(([video]) => {
       const detector = frameDetector(types);
       if (!reading || !video || !detector) return;
-      stopFrames = readVideoFrames(video, detector, onRead);
+      stopFrames = readVideoFrames(video, detector, onRead, onFault);
     })
     // A decoder that cannot load is loadBarcodeDecoder's to report.
     .catch(() => undefined);

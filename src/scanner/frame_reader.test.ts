@@ -1,6 +1,6 @@
 import type { BarcodeType } from 'expo-camera';
 
-import { detectorFormats, readVideoFrames } from './frame_reader';
+import { DecoderFault, detectorFormats, readVideoFrames } from './frame_reader';
 
 /** A playing video whose next frame comes when the test says so. */
 function playingVideo() {
@@ -84,6 +84,17 @@ describe('the web frame reader', () => {
     await nextFrame();
     expect(detect).toHaveBeenCalledTimes(2);
     expect(onRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops at a decoder that has failed for good, and says so once', async () => {
+    const { video, nextFrame } = playingVideo();
+    const detect = jest.fn().mockRejectedValue(new DecoderFault('The barcode decoder stopped answering'));
+    const onFault = jest.fn();
+    readVideoFrames(video, { detect }, jest.fn(), onFault);
+    await nextFrame();
+    await nextFrame();
+    expect(onFault).toHaveBeenCalledTimes(1);
+    expect(detect).toHaveBeenCalledTimes(1);
   });
 
   describe("where the browser hands over the camera track's frames as they are captured", () => {

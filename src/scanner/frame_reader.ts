@@ -25,6 +25,11 @@ const EXPO_TYPES = new Map(
   (Object.keys(WEB_FORMATS) as BarcodeType[]).map((type) => [WEB_FORMATS[type] as string, type]),
 );
 
+/** A detector's word that it can decode no more frames: the loop stops and says so. */
+export class DecoderFault extends Error {
+  override name = 'DecoderFault';
+}
+
 /** What the loop needs of a BarcodeDetector: the browser's own or ours. The loop closes a frame it hands in. */
 export type FrameDetector = {
   detect(source: HTMLVideoElement | VideoFrame): Promise<{ format: string; rawValue: string }[]>;
@@ -59,31 +64,39 @@ function cameraTrackProcessor(
 /**
  * Hands each new frame of `video` to `detector`, one at a time, and calls `onRead` with every barcode found, until
  * the returned function is called. A frame that cannot be decoded is skipped; frames that come while one is being
- * decoded are dropped but the newest, which is decoded as soon as the detector is free.
+ * decoded are dropped but the newest, which is decoded as soon as the detector is free. A DecoderFault ends the
+ * reading, and `onFault` is called once.
  */
 export function readVideoFrames(
   video: HTMLVideoElement,
   detector: FrameDetector,
   onRead: (read: BarcodeRead) => void,
+  onFault: () => void = () => undefined,
 ): () => void {
   let reading = true;
+  let stop = () => {};
+  const end = () => {
+    reading = false;
+    stop();
+  };
   const report = async (source: HTMLVideoElement | VideoFrame) => {
     try {
       const found = await detector.detect(source);
       for (const { format, rawValue } of found) {
         if (reading) onRead({ type: EXPO_TYPES.get(format) ?? format, data: rawValue });
       }
-    } catch {
+    } catch (error) {
       // expo-camera's scanner skips such a frame too; a decoder that cannot load is reported on its own.
+      if (error instanceof DecoderFault && reading) {
+        end();
+        onFault();
+      }
     }
   };
   const processor = cameraTrackProcessor(video);
   const readShown = () => readShownFrames(video, report, () => reading);
-  const stop = processor ? readTrackFrames(processor, report, () => reading, readShown) : readShown();
-  return () => {
-    reading = false;
-    stop();
-  };
+  stop = processor ? readTrackFrames(processor, report, () => reading, readShown) : readShown();
+  return end;
 }
 
 type Report = (source: HTMLVideoElement | VideoFrame) => Promise<void>;

@@ -1,8 +1,12 @@
+import { fakeTimersInEachTest } from '@/testing/fake_timers';
+
 import type { FromDecoder, ToDecoder } from './decoder_messages';
+import type * as FrameReaderModule from './frame_reader';
 import type * as WorkerDetectorModule from './worker_detector';
 
-// The page's side against a stand-in for the worker, which answers as the worker's script does.
-type Behaviour = { prepare: FromDecoder; found?: string | null };
+// The page's side against a stand-in for the worker, which answers as the worker's script does. Without `found`
+// it never answers a frame, as a worker hung in a decode or closed does; without `prepare` it never loads.
+type Behaviour = { prepare?: FromDecoder; found?: string | null };
 
 class MockWorker {
   static made: MockWorker[] = [];
@@ -21,7 +25,7 @@ class MockWorker {
     this.posted.push({ message, transfer });
     const answer =
       message.type === 'prepare'
-        ? this.behaviour.prepare
+        ? (this.behaviour.prepare ?? null)
         : this.behaviour.found === undefined
           ? null
           : ({
@@ -31,7 +35,7 @@ class MockWorker {
                 ? { format: 'ean_13', rawValue: this.behaviour.found, cornerPoints: [] }
                 : null,
             } satisfies FromDecoder);
-    if (answer) queueMicrotask(() => this.onmessage?.({ data: answer }));
+    if (answer) void Promise.resolve().then(() => this.onmessage?.({ data: answer }));
   }
 
   terminate() {
@@ -58,6 +62,8 @@ class FakeBitmap {
 }
 
 let workers: typeof WorkerDetectorModule;
+// The fault class of the same module instance the detector throws.
+let DecoderFault: typeof FrameReaderModule.DecoderFault;
 const video = { videoWidth: 4, videoHeight: 2 } as HTMLVideoElement;
 
 /** The page's canvas, which hands back the pixels of whatever was drawn on it last. */
@@ -88,6 +94,7 @@ beforeEach(() => {
   Object.assign(globalThis, { Worker: MockWorker, OffscreenCanvas: class {}, VideoFrame: FakeVideoFrame });
   jest.isolateModules(() => {
     workers = require('./worker_detector');
+    DecoderFault = require('./frame_reader').DecoderFault;
   });
 });
 
@@ -167,5 +174,92 @@ describe('the decoder worker', () => {
     MockWorker.next = { prepare: { type: 'prepared' }, found: null };
     await expect(detector.detect(video)).resolves.toEqual([]);
     expect(MockWorker.made).toHaveLength(2);
+  });
+});
+
+describe("the decoder worker's time limit", () => {
+  fakeTimersInEachTest();
+  const PREPARED = { type: 'prepared' } as const;
+  const answers = (found: string | null): Behaviour => ({ prepare: PREPARED, found });
+
+  /** A detector whose first worker reads one frame, then stops answering; its frame is held. */
+  async function heldByAWorkerThatWorked() {
+    MockWorker.next = answers(null);
+    const detector = workers.workerDetector(['ean_13']);
+    await detector.detect(video);
+    Object.assign(MockWorker.made[0], { behaviour: { prepare: PREPARED } });
+    const held = detector.detect(video);
+    held.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    return { detector, held };
+  }
+
+  it.each<[string, (worker: MockWorker) => Promise<void>]>([
+    ['never answers a frame (hung, or closed)', () => jest.advanceTimersByTimeAsync(workers.DECODE_LIMIT_MS)],
+    ['errors in a frame', async (worker) => worker.die()],
+  ])('ends a worker that %s, and the next frame is read by a new one', async (_case, fail) => {
+    MockWorker.next = { prepare: PREPARED };
+    const detector = workers.workerDetector(['ean_13']);
+    const held = detector.detect(video);
+    held.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(workers.DECODE_LIMIT_MS - 1);
+    expect(MockWorker.made[0].terminated).toBe(false);
+
+    MockWorker.next = answers('6281000000007');
+    await fail(MockWorker.made[0]);
+    await expect(held).rejects.not.toBeInstanceOf(DecoderFault);
+    expect(MockWorker.made[0].terminated).toBe(true);
+    await expect(detector.detect(video)).resolves.toEqual([
+      { format: 'ean_13', rawValue: '6281000000007', cornerPoints: [] },
+    ]);
+    expect(MockWorker.made).toHaveLength(2);
+  });
+
+  it.each<[string, Behaviour, (worker: MockWorker) => Promise<void>]>([
+    ['does not answer its first frame', { prepare: PREPARED }, () => jest.advanceTimersByTimeAsync(2000)],
+    ['cannot load', { prepare: { type: 'failed', message: 'Failed to fetch' } }, async () => undefined],
+    ['never loads', {}, () => jest.advanceTimersByTimeAsync(workers.START_LIMIT_MS)],
+    ['errors while loading', {}, async (worker) => worker.die()],
+  ])(
+    'gives up when the new worker %s: a decoder fault, and a retry starts afresh',
+    async (_case, second, fail) => {
+      const { detector, held } = await heldByAWorkerThatWorked();
+      MockWorker.next = second;
+      await jest.advanceTimersByTimeAsync(workers.DECODE_LIMIT_MS);
+      await expect(held).rejects.not.toBeInstanceOf(DecoderFault);
+
+      const next = detector.detect(video);
+      next.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      await fail(MockWorker.made[1]);
+      await expect(next).rejects.toBeInstanceOf(DecoderFault);
+      expect(MockWorker.made[1].terminated).toBe(true);
+
+      // The scanner's retry: a fresh worker, whose one failure is replaced rather than a fault.
+      MockWorker.next = { prepare: PREPARED };
+      const retried = detector.detect(video);
+      retried.catch(() => undefined);
+      MockWorker.next = answers(null);
+      await jest.advanceTimersByTimeAsync(workers.DECODE_LIMIT_MS);
+      await expect(retried).rejects.not.toBeInstanceOf(DecoderFault);
+      await expect(detector.detect(video)).resolves.toEqual([]);
+      expect(MockWorker.made).toHaveLength(4);
+    },
+  );
+
+  it('replaces a new worker again once it has read a frame, without a fault', async () => {
+    const { detector } = await heldByAWorkerThatWorked();
+    MockWorker.next = answers(null);
+    await jest.advanceTimersByTimeAsync(workers.DECODE_LIMIT_MS);
+    await expect(detector.detect(video)).resolves.toEqual([]);
+
+    Object.assign(MockWorker.made[1], { behaviour: { prepare: PREPARED } });
+    const held = detector.detect(video);
+    held.catch(() => undefined);
+    MockWorker.next = answers('6281000000007');
+    await jest.advanceTimersByTimeAsync(workers.DECODE_LIMIT_MS);
+    await expect(held).rejects.not.toBeInstanceOf(DecoderFault);
+    await expect(detector.detect(video)).resolves.toHaveLength(1);
+    expect(MockWorker.made).toHaveLength(3);
   });
 });
