@@ -1,6 +1,7 @@
 import type { Preferences } from '@/platform/preferences.types';
 import { captureConsoleLines } from '@/testing/console_lines';
 
+import { entryOrigin } from './entry_origin';
 import {
   HISTORY_KEY,
   type HistoryEntry,
@@ -29,10 +30,19 @@ function fakePreferences(stored?: string) {
   return { preferences, values, device, open: jest.fn(async () => preferences) };
 }
 
-const entry = (digits: string, at = 1_000): HistoryEntry => ({ digits, code: 'SA', name: 'السعودية', at });
+const NOW = Date.UTC(2026, 0, 20, 12);
+const MINUTE = 60_000;
+/** An entry as the app makes it: the table's code and name for the digits, as lookup says. */
+function entry(digits: string, at = NOW - MINUTE): HistoryEntry {
+  const { code, name } = entryOrigin(digits);
+  return { digits, code, name, at };
+}
 const digitsOf = (store: HistoryStore) => store.list().map((item) => item.digits);
 const storedDigits = (values: Map<string, string>) =>
   parseHistory(values.get(HISTORY_KEY)).map((item) => item.digits);
+
+beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+afterEach(() => jest.restoreAllMocks());
 
 describe('HistoryStore', () => {
   it('puts new entries on top, moves a repeated code up, and keeps both on the device', async () => {
@@ -42,10 +52,10 @@ describe('HistoryStore', () => {
     store.add(entry('222'));
     store.add(entry('333'));
     await store.settled();
-    store.add({ ...entry('111', 5_000), name: 'moved' });
+    store.add(entry('111', NOW));
     await store.settled();
     expect(digitsOf(store)).toEqual(['111', '333', '222']);
-    expect(store.list()[0]).toMatchObject({ name: 'moved', at: 5_000 });
+    expect(store.list()[0]).toMatchObject({ at: NOW });
     expect(storedDigits(values)).toEqual(['111', '333', '222']);
   });
 
@@ -90,7 +100,7 @@ describe('HistoryStore', () => {
 
   it.each([
     ['not JSON', '{"version":1,"entries":[{"dig'],
-    ['another version', JSON.stringify({ version: 2, entries: [entry('1')] })],
+    ['an older version', JSON.stringify({ version: 0, entries: [entry('1')] })],
     ['no entry list', JSON.stringify({ version: 1, entries: 'x' })],
     ['a bare list', JSON.stringify([entry('1')])],
     ['null', 'null'],
@@ -109,8 +119,8 @@ describe('HistoryStore', () => {
     const raw = JSON.stringify({
       version: 1,
       entries: [
-        { ...entry('1'), gtin: '06281000000007', declared },
-        entry('1'),
+        { ...entry('6281000000007'), gtin: '06281000000007', declared },
+        entry('6281000000007'),
         { digits: 5 },
         { ...entry('2'), at: 'now' },
         null,
@@ -118,7 +128,7 @@ describe('HistoryStore', () => {
       ],
     });
     expect(parseHistory(raw)).toEqual([
-      { ...entry('1'), gtin: '06281000000007', declared: { origin: '682' } },
+      { ...entry('6281000000007'), gtin: '06281000000007', declared: { origin: '682' } },
       entry('3'),
     ]);
   });

@@ -13,4 +13,10 @@ export type PreferencesApi = {
    * device store takes to open, and rejects when it cannot be opened (the next call tries again).
    */
   obtainPreferences(): Promise<Preferences>;
+  /**
+   * Calls `listener` after another page of the app (another tab) has changed `key`; the store's reads already give
+   * the new value then. Never called on phones, where this run is the store's only writer. The returned function
+   * stops it.
+   */
+  watchPreference(key: string, listener: () => void): () => void;
 };
