@@ -72,7 +72,7 @@ describe('HistoryScreen', () => {
     ['a US drug number', '0312345678906', strings.result.numberLabels.drug],
     ['a periodical', '9771234567003', strings.result.numberLabels.serial],
   ])('names %s by what the number is', async (_, digits, label) => {
-    await seed([{ digits, ...entryOrigin(digits), at: NOW }]);
+    await seed([{ ...entryOrigin(digits), at: NOW }]);
     await openHistory();
     expect(screen.getByRole('button', { name: `${label}، ${digits}، الآن` })).toBeOnTheScreen();
   });
