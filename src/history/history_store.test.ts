@@ -98,11 +98,13 @@ describe('HistoryStore', () => {
     expect(storedDigits(values)).toEqual(['new', 'old']);
   });
 
+  // Built before the tests run, so without lookup (whose diagnostic lines only a test captures).
+  const sound = { digits: '1', code: 'unknown', name: 'غير معروف', at: NOW };
   it.each([
     ['not JSON', '{"version":1,"entries":[{"dig'],
-    ['an older version', JSON.stringify({ version: 0, entries: [entry('1')] })],
+    ['an older version', JSON.stringify({ version: 0, entries: [sound] })],
     ['no entry list', JSON.stringify({ version: 1, entries: 'x' })],
-    ['a bare list', JSON.stringify([entry('1')])],
+    ['a bare list', JSON.stringify([sound])],
     ['null', 'null'],
   ])('reads a corrupt document (%s) as an empty history, and writes a sound one over it', async (_, raw) => {
     const { open, values } = fakePreferences(raw);
