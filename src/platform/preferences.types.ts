@@ -1,4 +1,7 @@
-/** Values loaded once per run (on the web kept current with other tabs' writes); reads answer at once, writes change them at once and reach the device later. */
+/**
+ * Values loaded once per run (on the web kept current with other tabs' writes); reads answer at once, writes change
+ * them at once and reach the device later.
+ */
 export type Preferences = {
   getBool(key: string): boolean | undefined;
   setBool(key: string, value: boolean): Promise<void>;
