@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { interstitialDismissals, openHome, openSearchTab, searchFor } from './support/app';
 import { seriousViolations } from './support/axe';
+import { watchPage } from './support/page_watch';
 import { strings } from '../src/strings';
 import { BACK, HEADING, SCAN_BUTTON } from './support/labels';
 
@@ -97,4 +98,74 @@ test('a row is deleted by its own button, and the whole history cleared after th
   await expect(page.getByText(strings.history.empty)).toBeVisible();
   await page.getByRole('button', { name: strings.history.goScan }).click();
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
+});
+
+/** The names the history's rows show, top to bottom. */
+const rowNames = (page: Page) =>
+  page
+    .getByRole('button', { name: /،/ })
+    .evaluateAll((rows) => rows.map((element) => element.getAttribute('aria-label')?.split('،')[0]));
+
+async function searchAndReturn(page: Page, code: string) {
+  await openSearchTab(page);
+  await searchFor(page, code);
+  await page.getByRole('button', { name: BACK }).click();
+  await expect(page.getByText(HEADING)).toBeHidden();
+}
+
+test('two tabs add results and clear, and a third tab opened after shows exactly one history', async ({
+  page,
+}) => {
+  const context = page.context();
+  const other = await context.newPage();
+  const checkOther = watchPage(other);
+  await openHome(page);
+  await openHome(other);
+
+  await searchAndReturn(page, '6281000000007');
+  await searchAndReturn(other, '4006381333931');
+  // The first tab shows what the other added, without being reloaded.
+  await openHistory(page);
+  await expect.poll(() => rowNames(page)).toEqual(['ألمانيا', 'السعودية']);
+
+  await openHistory(other);
+  await other.getByRole('button', { name: strings.history.clear }).click();
+  await other.getByRole('button', { name: strings.history.clearConfirm, exact: true }).click();
+  await expect(other.getByText(strings.history.empty)).toBeVisible();
+  await expect(page.getByText(strings.history.empty)).toBeVisible();
+
+  // Both add after the clear: neither brings back what was cleared, nor loses what the other added.
+  await page.getByRole('button', { name: BACK }).click();
+  await searchAndReturn(page, '0036000291452');
+  await other.getByRole('button', { name: BACK }).click();
+  await searchAndReturn(other, '9781234567897');
+  await searchAndReturn(page, '6281000000007');
+
+  const third = await context.newPage();
+  const checkThird = watchPage(third);
+  await openHome(third);
+  await openHistory(third);
+  const expected = ['السعودية', strings.result.numberLabels.book, 'الولايات المتحدة'];
+  await expect.poll(() => rowNames(third)).toEqual(expected);
+  await openHistory(other);
+  await expect.poll(() => rowNames(other)).toEqual(expected);
+  checkOther();
+  checkThird();
+});
+
+test('a result left the moment it shows, with the processor slowed 6 times, is still in the history', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  for (const [code] of CODES) {
+    await openHome(page);
+    await openSearchTab(page);
+    await searchFor(page, code);
+    await page.goto('about:blank');
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await openHome(page);
+  await openHistory(page);
+  await expect.poll(() => rowNames(page)).toEqual([...CODES].reverse().map(([, name]) => name));
 });

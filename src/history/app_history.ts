@@ -4,12 +4,13 @@ import type { Origin } from '@/lookup/origin';
 import { readingAsText } from '@/lookup/reading';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
 import { afterNextPaint } from '@/platform/after_paint';
-import { obtainPreferences } from '@/platform/preferences';
+import { onLeaving } from '@/platform/leaving';
+import { obtainPreferences, watchPreference } from '@/platform/preferences';
 
 import { type HistoryEntry, HistoryStore } from './history_store';
 
 /** The run's one history. */
-export const appHistory = new HistoryStore(obtainPreferences);
+export const appHistory = new HistoryStore(obtainPreferences, watchPreference);
 
 /** The entry a result makes; none for a result that names no code (a cancelled scan, an empty search). */
 export function entryFor({ digits, gtin, declared, country }: Origin, at: number): HistoryEntry | undefined {
@@ -25,16 +26,34 @@ export function entryText({ digits, gtin, declared }: HistoryEntry): string {
   return readingAsText({ digits, gtin, declared: declared ?? {} });
 }
 
-/** Records a shown result, once, after its answer has reached the screen. */
+// Results shown whose record waits for their paint. Leaving the app records them at once: the page may be gone, or
+// the app stopped, before that paint's task would run.
+const waitingForPaint = new Set<HistoryEntry>();
+let leavingWatched = false;
+
+function recordWaiting(): void {
+  for (const entry of waitingForPaint) appHistory.add(entry);
+  waitingForPaint.clear();
+}
+
+/** Records a shown result, once, after its answer has reached the screen, or as the app is left before that. */
 export function useRecordInHistory(origin: Origin): void {
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        const entry = entryFor(origin, Date.now());
-        if (entry !== undefined) appHistory.add(entry);
-      }),
-    [origin],
-  );
+  useEffect(() => {
+    const entry = entryFor(origin, Date.now());
+    if (entry === undefined) return undefined;
+    waitingForPaint.add(entry);
+    if (!leavingWatched) {
+      leavingWatched = true;
+      onLeaving(recordWaiting);
+    }
+    const cancel = afterNextPaint(() => {
+      if (waitingForPaint.delete(entry)) appHistory.add(entry);
+    });
+    return () => {
+      cancel();
+      waitingForPaint.delete(entry);
+    };
+  }, [origin]);
 }
 
 /** The history's entries, newest first, loading them on first use. */

@@ -45,7 +45,7 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelet
         onPress={() => onOpen(entry)}
       >
         <View style={styles.flagCard}>
-          <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
+          <Image testID="history-flag" source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>

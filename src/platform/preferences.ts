@@ -31,3 +31,5 @@ async function load(): Promise<Preferences> {
 }
 
 export const obtainPreferences: PreferencesApi['obtainPreferences'] = sharedAttempt(load);
+
+export const watchPreference: PreferencesApi['watchPreference'] = () => () => {};

@@ -1,4 +1,7 @@
-/** Values loaded once per run; reads answer at once, writes change them at once and reach the device later. */
+/**
+ * Values loaded once per run (on the web kept current with other tabs' writes); reads answer at once, writes change
+ * them at once and reach the device later.
+ */
 export type Preferences = {
   getBool(key: string): boolean | undefined;
   setBool(key: string, value: boolean): Promise<void>;
@@ -13,4 +16,10 @@ export type PreferencesApi = {
    * device store takes to open, and rejects when it cannot be opened (the next call tries again).
    */
   obtainPreferences(): Promise<Preferences>;
+  /**
+   * Calls `listener` after another page of the app (another tab) has changed `key`; the store's reads already give
+   * the new value then. Never called on phones, where this run is the store's only writer. The returned function
+   * stops it.
+   */
+  watchPreference(key: string, listener: () => void): () => void;
 };

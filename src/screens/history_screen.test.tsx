@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
 import { appHistory } from '@/history/app_history';
+import { entryOrigin } from '@/history/entry_origin';
 import type { HistoryEntry } from '@/history/history_store';
 import { currentRouteArgument, navigationRef } from '@/navigation/contract';
 import { strings } from '@/strings';
@@ -63,6 +64,17 @@ describe('HistoryScreen', () => {
       within(rows[0]).getByText(`${isolated('6281000000007')} · قبل\u00a0٥\u00a0دقائق`),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an internal code', '2001234567893', strings.result.numberLabels.internal],
+    ['a coupon', '9812345678909', strings.result.numberLabels.coupon],
+    ['a US drug number', '0312345678906', strings.result.numberLabels.drug],
+    ['a periodical', '9771234567003', strings.result.numberLabels.serial],
+  ])('names %s by what the number is', async (_, digits, label) => {
+    await seed([{ ...entryOrigin(digits), at: NOW }]);
+    await openHistory();
+    expect(screen.getByRole('button', { name: `${label}، ${digits}، الآن` })).toBeOnTheScreen();
   });
 
   it('a row opens its result, declared origin included, without an interstitial; back returns to the list', async () => {
