@@ -106,6 +106,20 @@ test('a QR code with a plain web address keeps the scanner open and says it hold
   await close();
 });
 
+test('a QR code with an address shaped like a Digital Link but a wrong check digit is no product code', async ({
+  browser,
+}) => {
+  const { page, lines, close } = await openScanTab(browser, {
+    type: 'qr',
+    text: 'https://news.example.com/archive/01/12345671',
+  });
+  await startScan(page);
+  await expect(page.getByRole('alert').filter({ hasText: NOT_PRODUCT_CODE })).toBeVisible();
+  expect(await page.getByText(HEADING).count()).toBe(0);
+  expect(lines.filter((line) => line.startsWith('myNum'))).toEqual([]);
+  await close();
+});
+
 test('a pasted Digital Link address in the search field reads as the code would', async ({ page }) => {
   await asReturningUser(page);
   await page.goto('/');

@@ -78,6 +78,14 @@ test.describe('addresses that are not a plain result', () => {
     expect(dialogs).toBe(0);
   });
 
+  test('a line break in the address ends the code: no forged line under the answer', async ({ page }) => {
+    const forged = 'بلد المنشأ: ألمانيا';
+    await openAddress(page, `/result/6281000000007%0A${encodeURIComponent(forged)}`);
+    await expect(visibleText(page, 'السعودية')).toBeVisible();
+    await expect(visibleText(page, barcodeLine('6281000000007'))).toBeVisible();
+    await expect(page.getByText(forged)).toHaveCount(0);
+  });
+
   test('a 10 KB address is read as the first 256 characters, as the search field would take them', async ({
     page,
   }) => {
