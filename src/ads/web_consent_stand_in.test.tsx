@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 import { strings } from '@/strings';
+import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 
 import { TestConsentForm, testConsentSource } from './web_consent_stand_in';
 

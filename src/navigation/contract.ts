@@ -62,7 +62,8 @@ export function pushRoute<R extends RouteName>(
   if (topName === routeName) return;
   if (!navigationRef.isReady()) return;
   const [given, from] = argument as [string?, ResultSource?];
-  const params = given === undefined ? undefined : from === undefined ? { argument: given } : { argument: given, from };
+  const params =
+    given === undefined ? undefined : from === undefined ? { argument: given } : { argument: given, from };
   navigationRef.dispatch(StackActions.push(routeName, params));
   topName = routeName;
   topArgument = given;

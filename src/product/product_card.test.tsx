@@ -77,7 +77,9 @@ describe('the product card', () => {
       render(<ProductCardView code={CODE} state={{ kind: 'found', facts }} />);
       const card = screen.getByTestId('product-card-found');
       expect(card).not.toHaveTextContent(/undefined/);
-      const lines = ALL_LINES.filter((_, at) => at !== ['name', 'brand', 'manufacturingPlaces', 'origins'].indexOf(missing));
+      const lines = ALL_LINES.filter(
+        (_, at) => at !== ['name', 'brand', 'manufacturingPlaces', 'origins'].indexOf(missing),
+      );
       for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
       expect(screen.getAllByText(/\u2068/)).toHaveLength(lines.length);
       expect(screen.queryByTestId('product-photo') !== null).toBe(missing !== 'imageUrl');

@@ -20,7 +20,12 @@ const PHOTO = 64;
 // Every state takes this height from the first frame, so nothing above the card moves when its answer comes.
 const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 6 * LINE + 5 * GAP;
 
-type TextLine = { field: keyof ProductFacts; label?: string; style: 'name' | 'brand' | 'line'; lines: number };
+type TextLine = {
+  field: keyof ProductFacts;
+  label?: string;
+  style: 'name' | 'brand' | 'line';
+  lines: number;
+};
 
 // The card's text lines in order; a field the answer lacks has no line at all.
 const TEXT_LINES: readonly TextLine[] = [
@@ -85,7 +90,11 @@ function StateBody({ code, state, onRetry }: { code: string; state: CardState; o
       return (
         <View style={styles.notFound}>
           <Text style={styles.muted}>{strings.productCard.notFound}</Text>
-          <SourceLink url={productPageUrl(code)} label={strings.productCard.addProduct} style={styles.source} />
+          <SourceLink
+            url={productPageUrl(code)}
+            label={strings.productCard.addProduct}
+            style={styles.source}
+          />
         </View>
       );
     case 'offline':

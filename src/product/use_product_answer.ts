@@ -12,7 +12,9 @@ const LOADING: CardState = { kind: 'loading' };
  * What Open Food Facts says of `code`, asked once the screen has painted so that the answer above is never
  * held back, and `retry` to ask once more; undefined without a code.
  */
-export function useProductAnswer(code: string | undefined): { state: CardState; retry: () => void } | undefined {
+export function useProductAnswer(
+  code: string | undefined,
+): { state: CardState; retry: () => void } | undefined {
   const [state, setState] = useState<CardState>(LOADING);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

@@ -35,7 +35,7 @@ export function SearchScreen({ fieldRef }: { fieldRef?: RefObject<TextInput | nu
     // A frame later, once the tab is shown and can take the focus.
     const frame = requestAnimationFrame(() => field.current?.focus());
     return () => cancelAnimationFrame(frame);
-  }, [request]);
+  }, [request, field]);
 
   const submit = () => gate._showInterstitialAd(text);
 
