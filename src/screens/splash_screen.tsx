@@ -50,7 +50,7 @@ export function SplashScreen() {
 
   if (linked) return <View style={styles.page} />;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="splash-screen">
       {/* No title bar here: dark status bar icons over the light page. */}
       <StatusBar style="dark" />
       <View style={styles.column}>
