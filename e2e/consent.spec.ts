@@ -36,7 +36,7 @@ test('with ?consent=eea no test ad comes before a choice; after accepting the ba
   await openApp(page, 'eea');
   const form = consentForm(page);
   await expect(form).toBeVisible();
-  await expect(form.getByRole('button', { name: ACCEPT })).toBeFocused();
+  await expect(form.getByRole('button', { name: ACCEPT, exact: true })).toBeFocused();
   await snap(page, 'consent-form');
 
   // Longer than a test banner or interstitial takes to load, and the splash has made way for home meanwhile.
@@ -52,7 +52,7 @@ test('with ?consent=eea no test ad comes before a choice; after accepting the ba
   const slot = await page.getByTestId('banner-slot').boundingBox();
   expect([slot?.width, slot?.height]).toEqual([320, 50]);
 
-  await form.getByRole('button', { name: ACCEPT }).click();
+  await form.getByRole('button', { name: ACCEPT, exact: true }).click();
   await expect(form).toBeHidden();
   await expect(visibleBanner(page)).toBeVisible();
   await expect.poll(() => interstitialLoads(lines)).toBeGreaterThanOrEqual(2);
@@ -80,14 +80,14 @@ test('the privacy control in the title bar reopens the form, and answering it cl
   await control.click();
   const form = consentForm(page);
   await expect(form).toBeVisible();
-  await expect(form.getByRole('button', { name: ACCEPT })).toBeFocused();
+  await expect(form.getByRole('button', { name: ACCEPT, exact: true })).toBeFocused();
   // Tab stays inside the form until it is answered.
   await page.keyboard.press('Tab');
-  await expect(form.getByRole('button', { name: DECLINE })).toBeFocused();
+  await expect(form.getByRole('button', { name: DECLINE, exact: true })).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(form.getByRole('button', { name: ACCEPT })).toBeFocused();
+  await expect(form.getByRole('button', { name: ACCEPT, exact: true })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(form.getByRole('button', { name: DECLINE })).toBeFocused();
+  await expect(form.getByRole('button', { name: DECLINE, exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(form).toBeHidden();
   await expect(control).toBeFocused();

@@ -104,7 +104,7 @@ test('a second look at a product shows the kept answer without asking again', as
   expect(asked).toEqual([P.arabicName]);
 });
 
-test('offline, a kept answer still shows and a new product says its facts could not be fetched, unasked', async ({
+test('offline, a kept answer still shows and a new product says the phone is offline, unasked', async ({
   page,
   context,
 }) => {
@@ -117,7 +117,7 @@ test('offline, a kept answer still shows and a new product says its facts could 
   await expect(line(page, cardLine(F.arabicName))).toBeVisible();
   await page.getByRole('button', { name: BACK }).click();
   await searchFor(page, P.mainNameOnly);
-  await expect(line(page, strings.productCard.failed)).toBeVisible();
+  await expect(line(page, strings.productCard.offline)).toBeVisible();
   expect(asked).toEqual([P.arabicName]);
 });
 

@@ -29,14 +29,13 @@ test('a result has its own address; back to home puts the plain address back', a
   await expect.poll(() => path(page)).toBe('/');
 });
 
-test('a reload on a result address shows the splash, then that result directly; back goes home', async ({
+test('a reload on a result address shows that result directly, without the splash; back goes home', async ({
   page,
 }) => {
   await openHome(page);
   await openSearchTab(page);
   await searchFor(page, '4006381333931');
   await page.reload();
-  await expect(page.getByText(strings.app.title, { exact: true })).toBeVisible();
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(visibleText(page, 'ألمانيا')).toBeVisible();
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);

@@ -228,8 +228,8 @@ test.describe('keyboard and focus', () => {
     await asReturningUser(page);
     await page.goto('/?consent=eea');
     const form = page.getByRole('dialog', { name: CONSENT_DIALOG });
-    const accept = form.getByRole('button', { name: ACCEPT });
-    const decline = form.getByRole('button', { name: DECLINE });
+    const accept = form.getByRole('button', { name: ACCEPT, exact: true });
+    const decline = form.getByRole('button', { name: DECLINE, exact: true });
     await expect(accept).toBeFocused();
     const right = (await accept.boundingBox())!;
     const left = (await decline.boundingBox())!;

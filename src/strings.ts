@@ -100,7 +100,9 @@ export const strings = {
     typeInstead: 'أدخل الرقم يدويًا',
     starting: 'جارٍ تشغيل الكاميرا…',
     aimHint: 'وجّه الكاميرا نحو الباركود',
-    torch: 'الفلاش',
+    /** The hint once the camera has read nothing for a while; the way to type the number comes with it. */
+    readHelp: 'لا يُقرأ الباركود؟ قرّب الهاتف أو أبعده قليلًا، أو أدخل الرقم يدويًا.',
+    torch: 'الكشّاف',
     retry: 'إعادة المحاولة',
     faults: {
       'no-camera': 'لا توجد كاميرا في هذا الجهاز.',
@@ -125,7 +127,7 @@ export const strings = {
     empty: 'لا توجد نتائج محفوظة بعد.',
     goScan: 'امسح باركود',
     clear: 'مسح السجل',
-    clearQuestion: 'مسح كل النتائج المحفوظة؟ لا يمكن التراجع عن ذلك.',
+    clearQuestion: 'هل تريد مسح كل النتائج المحفوظة؟ لا يمكن التراجع عن ذلك.',
     clearConfirm: 'مسح',
     clearCancel: 'إلغاء',
     /** A row's delete button; its accessible name adds the row's digits. */
@@ -146,9 +148,9 @@ export const strings = {
   consent: {
     title: 'خصوصيتك',
     question:
-      'يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟ يمكنك تغيير اختيارك لاحقا من «خيارات الخصوصية».',
-    accept: 'موافق',
-    decline: 'رفض',
+      'يعرض Orlenza إعلانات. هل توافق على أن تستخدم شبكة الإعلانات بيانات جهازك لتختار لك إعلانات تناسبك؟ يمكنك تغيير اختيارك لاحقًا من «خيارات الخصوصية».',
+    accept: 'أوافق',
+    decline: 'لا أوافق',
     /** Marks the web build's stand-in form as a test. */
     testMark: 'نموذج موافقة تجريبي · Test consent form',
     privacyOptions: 'خيارات الخصوصية',
@@ -159,6 +161,10 @@ export const strings = {
     loading: 'جارٍ جلب معلومات المنتج…',
     notFound: 'لا توجد معلومات عن هذا المنتج في Open Food Facts.',
     failed: 'تعذّر جلب معلومات المنتج.',
+    offline: 'لا يتوفر اتصال بالإنترنت، فتعذّر جلب معلومات المنتج.',
+    retry: 'أعد المحاولة',
+    /** Under a product the database does not have: its page there, where anyone may add it. */
+    addProduct: 'أضف هذا المنتج إلى Open Food Facts',
     manufacturingPlaces: 'مكان التصنيع: ',
     origins: 'منشأ المكونات: ',
     source: 'المصدر: Open Food Facts',

@@ -42,13 +42,11 @@ describe('the link config', () => {
 });
 
 describe('a link on a phone', () => {
-  it('that started the app opens its result after the splash, with no ad and no introduction when passed', async () => {
+  it("that started the app opens its result without the splash's wait, with no ad and no introduction when passed", async () => {
     device.set(ONBOARDING_FLAG, true);
     linkStarts('orlenza://result/6281000000007');
     renderApp({ home: false });
-    await advanceTimers(3999);
-    expect(routeNames()).toEqual(['/']);
-    await advanceTimers(1);
+    await advanceTimers(0);
     expect(routeNames()).toEqual(['/home', '/result-screen']);
     expect(currentRouteArgument()).toBe('6281000000007');
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
@@ -58,21 +56,21 @@ describe('a link on a phone', () => {
   it('on a first launch waits for the introduction, then opens its result', async () => {
     linkStarts('orlenza://result/4006381333931');
     renderApp({ home: false });
-    await advanceTimers(4000);
+    await advanceTimers(0);
     expect(routeNames()).toEqual(['/onBoarding-screen']);
     fireEvent.press(screen.getByRole('button', { name: strings.onboarding.next }));
     expect(routeNames()).toEqual(['/home', '/result-screen']);
     expect(currentRouteArgument()).toBe('4006381333931');
   });
 
-  it('that comes while the app runs opens its result over a new home; during the splash it waits', async () => {
+  it('that comes during the splash or while the app runs opens its result over a new home at once', async () => {
     device.set(ONBOARDING_FLAG, true);
     linkStarts(null);
     renderApp({ home: false });
-    await advanceTimers(0);
-    sendLink('orlenza://result/4006381333931');
+    await advanceTimers(1000);
     expect(routeNames()).toEqual(['/']);
-    await advanceTimers(4000);
+    sendLink('orlenza://result/4006381333931');
+    await advanceTimers(0);
     expect(routeNames()).toEqual(['/home', '/result-screen']);
 
     sendLink('orlenza://result/6281000000007');

@@ -2,10 +2,13 @@ export type RootStackParamList = {
   '/': undefined;
   '/home': undefined;
   '/onBoarding-screen': undefined;
-  '/result-screen': { argument: string };
+  '/result-screen': { argument: string; from?: ResultSource };
   '/scan-screen': undefined;
   '/history-screen': undefined;
 };
+
+/** How the shopper reached a result, where the rescan takes them back: the camera, or the search field. */
+export type ResultSource = 'scan' | 'search';
 
 export type RouteName = keyof RootStackParamList;
 

@@ -10,15 +10,18 @@ const TEA: ProductAnswer = { kind: 'found', facts: { name: 'شاي' } };
 function sources({
   kept,
   says,
-  online = true,
+  offline = [false],
 }: {
   kept?: ProductAnswer;
   says: LookupOutcome;
-  online?: boolean;
+  /** What the platform says of the network at each question, the last one from then on. */
+  offline?: boolean[];
 }) {
   const cache = { read: jest.fn(async () => kept), keep: jest.fn(async () => {}) } satisfies ProductCache;
   const client = { lookUp: jest.fn(async () => says) } satisfies ProductClient;
-  return { cache, client, answers: createProductAnswers({ cache, client, isOnline: () => online }) };
+  const saysOffline = [...offline];
+  const isOffline = async () => (saysOffline.length > 1 ? saysOffline.shift()! : saysOffline[0]);
+  return { cache, client, answers: createProductAnswers({ cache, client, isOffline }) };
 }
 
 describe('answers for a code', () => {
@@ -39,10 +42,19 @@ describe('answers for a code', () => {
     if (keeps) expect(cache.keep).toHaveBeenCalledWith('6281000000007', says);
   });
 
-  it('fail at once, without a request, in a browser that is offline', async () => {
-    const { client, answers } = sources({ says: TEA, online: false });
-    await expect(answers('6281000000007')).resolves.toEqual({ kind: 'failed' });
+  it('say the device is offline at once, without a request, when the platform says so', async () => {
+    const { client, answers } = sources({ says: TEA, offline: [true] });
+    await expect(answers('6281000000007')).resolves.toEqual({ kind: 'offline' });
     expect(client.lookUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the network went while the request was out', [false, true], { kind: 'offline' }],
+    ['the network is still there', [false], { kind: 'failed' }],
+  ])('after a failed request, say offline only when %s', async (_, offline, outcome) => {
+    const { client, answers } = sources({ says: { kind: 'failed' }, offline });
+    await expect(answers('6281000000007')).resolves.toEqual(outcome);
+    expect(client.lookUp).toHaveBeenCalledTimes(1);
   });
 
   it('share one request while it is under way, and ask again later', async () => {

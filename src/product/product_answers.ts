@@ -1,23 +1,32 @@
+import { knownOffline } from '@/platform/network';
+
 import { createProductCache, type ProductCache } from './cache';
 import { createProductClient, type LookupOutcome, type ProductClient } from './client';
 
-type Sources = { cache: ProductCache; client: ProductClient; isOnline: () => boolean };
+/** What the card can say of a code: the service's answer, or that the device has no network to ask it. */
+export type ProductOutcome = LookupOutcome | { kind: 'offline' };
+
+type Sources = { cache: ProductCache; client: ProductClient; isOffline: () => Promise<boolean> };
+
+const OFFLINE = { kind: 'offline' } as const;
 
 /** Answers a code from the cache, else from the service (keeping what it says); one request per code at a time. */
-export function createProductAnswers({ cache, client, isOnline }: Sources) {
-  const pending = new Map<string, Promise<LookupOutcome>>();
+export function createProductAnswers({ cache, client, isOffline }: Sources) {
+  const pending = new Map<string, Promise<ProductOutcome>>();
 
-  async function answer(code: string): Promise<LookupOutcome> {
+  async function answer(code: string): Promise<ProductOutcome> {
     const kept = await cache.read(code);
     if (kept !== undefined) return kept;
-    // A browser that knows it is offline would only log a failed request.
-    if (!isOnline()) return { kind: 'failed' };
+    // A device that knows it is offline would only log a failed request.
+    if (await isOffline()) return OFFLINE;
     const outcome = await client.lookUp(code);
     if (outcome.kind !== 'failed') void cache.keep(code, outcome);
+    // The network may have gone while the request was out.
+    else if (await isOffline()) return OFFLINE;
     return outcome;
   }
 
-  return (code: string): Promise<LookupOutcome> => {
+  return (code: string): Promise<ProductOutcome> => {
     let answering = pending.get(code);
     if (answering === undefined) {
       answering = answer(code).finally(() => pending.delete(code));
@@ -27,14 +36,14 @@ export function createProductAnswers({ cache, client, isOnline }: Sources) {
   };
 }
 
-let shared: ((code: string) => Promise<LookupOutcome>) | undefined;
+let shared: ((code: string) => Promise<ProductOutcome>) | undefined;
 
 /** What Open Food Facts says of `code`, kept or asked for; never rejects. */
-export function answerFor(code: string): Promise<LookupOutcome> {
+export function answerFor(code: string): Promise<ProductOutcome> {
   shared ??= createProductAnswers({
     cache: createProductCache(),
     client: createProductClient(),
-    isOnline: () => globalThis.navigator?.onLine !== false,
+    isOffline: knownOffline,
   });
   return shared(code);
 }

@@ -29,7 +29,12 @@ const ALL_LINES = [
   cardLine('دبي، الإمارات', strings.productCard.manufacturingPlaces),
   cardLine('Sri Lanka', strings.productCard.origins),
 ];
-const MUTED = [strings.productCard.loading, strings.productCard.notFound, strings.productCard.failed];
+const MUTED = [
+  strings.productCard.loading,
+  strings.productCard.notFound,
+  strings.productCard.failed,
+  strings.productCard.offline,
+];
 
 describe('the product card', () => {
   it.each<[string, CardState, string[], boolean]>([
@@ -37,6 +42,7 @@ describe('the product card', () => {
     ['loading', { kind: 'loading' }, [strings.productCard.loading], false],
     ['not found', { kind: 'notFound' }, [strings.productCard.notFound], false],
     ['failed', { kind: 'failed' }, [strings.productCard.failed], false],
+    ['offline', { kind: 'offline' }, [strings.productCard.offline], false],
     ['found, every field', { kind: 'found', facts: TEA }, ALL_LINES, true],
     [
       'found, without places or photo',
@@ -61,6 +67,50 @@ describe('the product card', () => {
     );
     expect(screen.queryByTestId('product-photo') !== null).toBe(photo);
     if (photo) expect(screen.getByTestId('product-photo').props.source).toEqual({ uri: PHOTO });
+  });
+
+  it.each(Object.keys(TEA) as (keyof ProductFacts)[])(
+    'found without its %s: every other line, and no line for the missing field',
+    (missing) => {
+      const facts = { ...TEA };
+      delete facts[missing];
+      render(<ProductCardView code={CODE} state={{ kind: 'found', facts }} />);
+      const card = screen.getByTestId('product-card-found');
+      expect(card).not.toHaveTextContent(/undefined/);
+      const lines = ALL_LINES.filter(
+        (_, at) => at !== ['name', 'brand', 'manufacturingPlaces', 'origins'].indexOf(missing),
+      );
+      for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.getAllByText(/\u2068/)).toHaveLength(lines.length);
+      expect(screen.queryByTestId('product-photo') !== null).toBe(missing !== 'imageUrl');
+    },
+  );
+
+  it.each<[string, CardState, string]>([
+    ['a failure', { kind: 'failed' }, strings.productCard.failed],
+    ['no network', { kind: 'offline' }, strings.productCard.offline],
+  ])('after %s offers to try again', async (_, state, line) => {
+    const retry = jest.fn();
+    render(<ProductCardView code={CODE} state={state} onRetry={retry} />);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: strings.productCard.retry }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, CardState]>([
+    ['loading', { kind: 'loading' }],
+    ['found', { kind: 'found', facts: TEA }],
+    ['not found', { kind: 'notFound' }],
+  ])('offers no retry while %s', (_, state) => {
+    render(<ProductCardView code={CODE} state={state} />);
+    expect(screen.queryByRole('button', { name: strings.productCard.retry })).toBeNull();
+  });
+
+  it("not found, links to the product's page on Open Food Facts to add it", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<ProductCardView code={CODE} state={{ kind: 'notFound' }} />);
+    await userEvent.setup().press(screen.getByRole('link', { name: strings.productCard.addProduct }));
+    expect(open).toHaveBeenCalledWith('https://world.openfoodfacts.org/product/6281000000007');
   });
 
   it("links its source to the product's page on Open Food Facts", async () => {
@@ -95,13 +145,29 @@ describe('the card of a result', () => {
     expect(screen.getByText(cardLine('Sri Lanka', strings.productCard.origins))).toBeOnTheScreen();
   });
 
-  it.each(['-1', '', '2001234567893', '6281000000008', '9780306406157'])(
-    'is not drawn, nor asked for, for %j',
+  it('asks once more on a retry, and shows the new answer', async () => {
+    fakeProductAnswers.answerOnce({ kind: 'failed' });
+    const answer = fakeProductAnswers.answerLater();
+    render(<ProductCard origin={resolveOrigin(CODE)} />);
+    const retry = await screen.findByRole('button', { name: strings.productCard.retry });
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(retry);
+    expect(screen.getByText(strings.productCard.loading)).toBeOnTheScreen();
+    expect(fakeProductAnswers.asked).toEqual([CODE, CODE]);
+    await act(async () => answer({ kind: 'found', facts: TEA }));
+    expect(screen.getByText(cardLine('شاي أحمر'))).toBeOnTheScreen();
+    expect(fakeProductAnswers.asked).toEqual([CODE, CODE]);
+  });
+
+  it.each([undefined, '-1', '', '2001234567893', '6281000000008', '9780306406157'])(
+    'is not drawn, nor asked for, for %j, also once the screen has painted',
     async (argument) => {
+      fakePaints.hold();
       render(<ProductCard origin={resolveOrigin(argument)} />);
+      act(() => fakePaints.paint());
       await advanceTimers(100);
       expect(screen.queryByTestId('product-card')).toBeNull();
-      expect(fakeProductAnswers.asked).toEqual([]);
+      // Not toEqual([]), which takes a question about `undefined` for none.
+      expect(fakeProductAnswers.asked).toHaveLength(0);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Origin } from '@/lookup/origin';
 import { strings } from '@/strings';
@@ -19,6 +19,21 @@ const PHOTO = 64;
 // Every state takes this height from the first frame, so nothing above the card moves when its answer comes.
 const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 6 * LINE + 5 * GAP;
 
+type TextLine = {
+  field: keyof ProductFacts;
+  label?: string;
+  style: 'name' | 'brand' | 'line';
+  lines: number;
+};
+
+// The card's text lines in order; a field the answer lacks has no line at all.
+const TEXT_LINES: readonly TextLine[] = [
+  { field: 'name', style: 'name', lines: 2 },
+  { field: 'brand', style: 'brand', lines: 1 },
+  { field: 'manufacturingPlaces', label: strings.productCard.manufacturingPlaces, style: 'line', lines: 2 },
+  { field: 'origins', label: strings.productCard.origins, style: 'line', lines: 2 },
+];
+
 function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
   const [photoFailed, setPhotoFailed] = useState(false);
   return (
@@ -33,48 +48,74 @@ function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
         />
       )}
       <View style={styles.texts}>
-        {facts.name === undefined ? null : (
-          <Text style={styles.name} numberOfLines={2}>
-            {cardLine(facts.name)}
-          </Text>
-        )}
-        {facts.brand === undefined ? null : (
-          <Text style={styles.brand} numberOfLines={1}>
-            {cardLine(facts.brand)}
-          </Text>
-        )}
-        {facts.manufacturingPlaces === undefined ? null : (
-          <Text style={styles.line} numberOfLines={2}>
-            {cardLine(facts.manufacturingPlaces, strings.productCard.manufacturingPlaces)}
-          </Text>
-        )}
-        {facts.origins === undefined ? null : (
-          <Text style={styles.line} numberOfLines={2}>
-            {cardLine(facts.origins, strings.productCard.origins)}
-          </Text>
-        )}
+        {TEXT_LINES.map(({ field, label, style, lines }) => {
+          const value = facts[field];
+          return value === undefined || value === '' ? null : (
+            <Text key={field} style={styles[style]} numberOfLines={lines}>
+              {cardLine(value, label)}
+            </Text>
+          );
+        })}
         <SourceLink url={productPageUrl(code)} label={strings.productCard.source} style={styles.source} />
       </View>
     </View>
   );
 }
 
-/** The card for one state of the lookup. */
-export function ProductCardView({ code, state }: { code: string; state: CardState }) {
+/** A line that says why there are no facts, with a way to ask again. */
+function NoAnswer({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={styles.slot} testID="product-card">
-      {state.kind === 'found' ? (
-        <FoundCard code={code} facts={state.facts} />
-      ) : state.kind === 'loading' ? (
+    <View style={styles.noAnswer}>
+      <Text style={styles.muted}>{message}</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>{strings.productCard.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function StateBody({ code, state, onRetry }: { code: string; state: CardState; onRetry: () => void }) {
+  switch (state.kind) {
+    case 'found':
+      return <FoundCard code={code} facts={state.facts} />;
+    case 'loading':
+      return (
         <View style={styles.loading}>
           <ActivityIndicator size="small" color={secondaryText} />
           <Text style={styles.muted}>{strings.productCard.loading}</Text>
         </View>
-      ) : (
-        <Text style={styles.muted}>
-          {state.kind === 'notFound' ? strings.productCard.notFound : strings.productCard.failed}
-        </Text>
-      )}
+      );
+    case 'notFound':
+      return (
+        <View style={styles.notFound}>
+          <Text style={styles.muted}>{strings.productCard.notFound}</Text>
+          <SourceLink
+            url={productPageUrl(code)}
+            label={strings.productCard.addProduct}
+            style={styles.source}
+          />
+        </View>
+      );
+    case 'offline':
+      return <NoAnswer message={strings.productCard.offline} onRetry={onRetry} />;
+    case 'failed':
+      return <NoAnswer message={strings.productCard.failed} onRetry={onRetry} />;
+  }
+}
+
+/** The card for one state of the lookup; `onRetry` asks again after a failure. */
+export function ProductCardView({
+  code,
+  state,
+  onRetry = () => {},
+}: {
+  code: string;
+  state: CardState;
+  onRetry?: () => void;
+}) {
+  return (
+    <View style={styles.slot} testID="product-card">
+      <StateBody code={code} state={state} onRetry={onRetry} />
     </View>
   );
 }
@@ -82,8 +123,10 @@ export function ProductCardView({ code, state }: { code: string; state: CardStat
 /** What Open Food Facts knows of the product, under the answer; nothing for a result that names no product. */
 export function ProductCard({ origin }: { origin: Origin }) {
   const code = origin.lookupCode;
-  const state = useProductAnswer(code);
-  return code === undefined || state === undefined ? null : <ProductCardView code={code} state={state} />;
+  const answer = useProductAnswer(code);
+  return code === undefined || answer === undefined ? null : (
+    <ProductCardView code={code} state={answer.state} onRetry={answer.retry} />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -114,4 +157,22 @@ const styles = StyleSheet.create({
   source: { fontSize: 14, lineHeight: LINE, color: brandBlue, textDecorationLine: 'underline' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { fontSize: 14, lineHeight: LINE, color: secondaryText, textAlign: 'center' },
+  notFound: { alignItems: 'center', gap: 8 },
+  noAnswer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 12,
+    rowGap: 8,
+  },
+  retry: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: brandBlue,
+    paddingHorizontal: 16,
+  },
+  retryText: { fontSize: 14, lineHeight: LINE, color: brandBlue, fontWeight: '700' },
 });

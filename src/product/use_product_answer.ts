@@ -1,20 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { afterNextPaint } from '@/platform/after_paint';
 
-import type { LookupOutcome } from './client';
-import { answerFor } from './product_answers';
+import { answerFor, type ProductOutcome } from './product_answers';
 
-export type CardState = { kind: 'loading' } | LookupOutcome;
+export type CardState = { kind: 'loading' } | ProductOutcome;
 
 const LOADING: CardState = { kind: 'loading' };
 
 /**
  * What Open Food Facts says of `code`, asked once the screen has painted so that the answer above is never
- * held back; undefined without a code.
+ * held back, and `retry` to ask once more; undefined without a code.
  */
-export function useProductAnswer(code: string | undefined): CardState | undefined {
+export function useProductAnswer(
+  code: string | undefined,
+): { state: CardState; retry: () => void } | undefined {
   const [state, setState] = useState<CardState>(LOADING);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (code === undefined) return undefined;
     let live = true;
@@ -27,6 +29,10 @@ export function useProductAnswer(code: string | undefined): CardState | undefine
       live = false;
       cancel();
     };
-  }, [code]);
-  return code === undefined ? undefined : state;
+  }, [code, attempt]);
+  const retry = useCallback(() => {
+    setState(LOADING);
+    setAttempt((count) => count + 1);
+  }, []);
+  return code === undefined ? undefined : { state, retry };
 }

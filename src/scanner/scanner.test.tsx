@@ -395,6 +395,59 @@ describe('the way out of every camera notice', () => {
   });
 });
 
+describe('help with a code that will not read', () => {
+  const help = () => screen.queryByText(strings.scanner.readHelp);
+  const typeInstead = () => screen.queryByRole('button', { name: strings.scanner.typeInstead });
+
+  it('comes 5 s after the camera is ready with no read: the hint changes and أدخل الرقم يدويًا asks for the search tab', async () => {
+    jest.useFakeTimers();
+    render(<ScannerHost />);
+    const outcome = await openScanner();
+    await act(async () => fakeCamera.start());
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(screen.getByText(strings.scanner.aimHint)).toBeOnTheScreen();
+    expect([help(), typeInstead()]).toEqual([null, null]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(help()).toBeOnTheScreen();
+    expect(screen.queryByText(strings.scanner.aimHint)).toBeNull();
+    // The torch switch stays beside it.
+    expect(screen.getByRole('switch', { name: strings.scanner.torch })).toBeOnTheScreen();
+    await press(strings.scanner.typeInstead);
+    expect(outcome).toEqual({ value: '-1' });
+    expect(screen.queryByRole('button', { name: strings.scanner.cancel })).toBeNull();
+    expect(takeSearchRequest()).toEqual({ text: undefined });
+  });
+
+  it('waits for the camera: a camera still starting, or one away in the background, starts the 5 s again', async () => {
+    jest.useFakeTimers();
+    render(<ScannerHost />);
+    await openScanner();
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(help()).toBeNull();
+    await act(async () => fakeCamera.start());
+    await act(async () => jest.advanceTimersByTime(4000));
+    await appGoes('background');
+    await appGoes('active');
+    await act(async () => fakeCamera.start());
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(help()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(help()).toBeOnTheScreen();
+  });
+
+  it('does not come for a scan that reads in time', async () => {
+    jest.useFakeTimers();
+    render(<ScannerHost />);
+    const outcome = await openScanner();
+    await act(async () => fakeCamera.start());
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => fakeCamera.read('ean13', '6281000000007'));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(outcome).toEqual({ value: '6281000000007' });
+    expect(help()).toBeNull();
+  });
+});
+
 describe('scanBarcode without a host', () => {
   it('fails with ScannerError instead of waiting forever', async () => {
     const outcome = await openScanner();

@@ -122,6 +122,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
             onBarcodeScanned={done ? undefined : onBarcodeScanned}
             onCameraReady={onCameraReady}
             onFault={setFault}
+            onTypeInstead={typeInstead}
           />
           {notProduct.shown ? <NotProductNotice /> : null}
         </>

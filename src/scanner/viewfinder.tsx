@@ -1,4 +1,5 @@
 import type { BarcodeType } from 'expo-camera';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,8 @@ import { strings } from '@/strings';
 
 import { ScannerCamera } from './camera';
 import type { BarcodeRead, CameraFault } from './device.types';
+import { ManualEntryButton } from './manual_entry_button';
+import { useReadHelp } from './read_help';
 import { ScanLine } from './scan_line';
 import { PRODUCT_SCAN_MODE, type ScanOptions } from './scanner.types';
 
@@ -38,9 +41,14 @@ type Props = {
   onBarcodeScanned?: (read: BarcodeRead) => void;
   onCameraReady: () => void;
   onFault: (fault: CameraFault) => void;
+  /** Closes the scanner for the search tab, once the help has offered it. */
+  onTypeInstead: () => void;
 };
 
-/** The camera preview under the scan frame, with the torch switch when the camera has one. */
+/**
+ * The camera preview under the scan frame, with the torch switch when the camera has one, and help with typing the
+ * number when nothing reads.
+ */
 export function Viewfinder({
   options,
   run,
@@ -49,8 +57,16 @@ export function Viewfinder({
   onBarcodeScanned,
   onCameraReady,
   onFault,
+  onTypeInstead,
 }: Props) {
   const insets = useSafeAreaInsets();
+  // A new run or a fault takes this view away, so readiness is this run's.
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => {
+    setReady(true);
+    onCameraReady();
+  }, [onCameraReady]);
+  const help = useReadHelp(cameraOn && ready);
   return (
     <>
       {cameraOn ? (
@@ -59,11 +75,11 @@ export function Viewfinder({
           enableTorch={torch.on}
           barcodeScannerSettings={scannerSettingsFor(options.scanMode)}
           onBarcodeScanned={onBarcodeScanned}
-          onReady={onCameraReady}
+          onReady={onReady}
           onFault={onFault}
         />
       ) : null}
-      <ScanFrame lineColor={options.lineColor} />
+      <ScanFrame lineColor={options.lineColor} help={help} onTypeInstead={onTypeInstead} />
       <View style={[styles.topBar, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
         {torch.available ? (
           <Pressable
@@ -81,20 +97,31 @@ export function Viewfinder({
   );
 }
 
-function ScanFrame({ lineColor }: { lineColor: string }) {
+function ScanFrame({
+  lineColor,
+  help,
+  onTypeInstead,
+}: {
+  lineColor: string;
+  help: boolean;
+  onTypeInstead: () => void;
+}) {
   // The scene shows through the frame only; the dimmed rest keeps the frame and the hint legible over any scene.
   return (
-    <View style={styles.viewfinder} pointerEvents="none">
-      <View style={styles.shade} />
-      <View style={styles.frameRow}>
+    <View style={styles.viewfinder} pointerEvents="box-none">
+      <View style={[styles.shade, styles.above]} pointerEvents="none" />
+      <View style={styles.frameRow} pointerEvents="none">
         <View style={styles.shade} />
         <View style={styles.frame}>
           <ScanLine color={lineColor} travel={FRAME_HEIGHT - 2} />
         </View>
         <View style={styles.shade} />
       </View>
-      <View style={[styles.shade, styles.below]}>
-        <Text style={styles.hint}>{strings.scanner.aimHint}</Text>
+      <View style={[styles.shade, styles.below]} pointerEvents="box-none">
+        <Text style={styles.hint} accessibilityLiveRegion="polite">
+          {help ? strings.scanner.readHelp : strings.scanner.aimHint}
+        </Text>
+        {help ? <ManualEntryButton onPress={onTypeInstead} /> : null}
       </View>
     </View>
   );
@@ -103,6 +130,8 @@ function ScanFrame({ lineColor }: { lineColor: string }) {
 const styles = StyleSheet.create({
   viewfinder: { ...StyleSheet.absoluteFill },
   shade: { flex: 1, backgroundColor: SCRIM },
+  // The frame sits above the middle (2 : 3), so the help and its button fit above the cancel control on a short phone.
+  above: { flex: 2 },
   frameRow: { flexDirection: 'row', height: FRAME_HEIGHT },
   frame: {
     width: '82%',
@@ -112,7 +141,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  below: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
+  below: { flex: 3, alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, gap: 12 },
   hint: {
     color: '#FFFFFF',
     fontSize: 16,

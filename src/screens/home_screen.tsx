@@ -1,5 +1,6 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
@@ -34,7 +35,7 @@ function TabPages({ pages }: { pages: readonly ReactNode[] }) {
 
 const SEARCH_TAB = 1;
 
-function TabBar() {
+function TabBar({ searchField }: { searchField: RefObject<TextInput | null> }) {
   const bottomBar = useBottomNavigationBar();
   // Back on the search tab, focus goes to its tab rather than into the field: a focused field reads as typing.
   const searchTab = useRef<View>(null);
@@ -55,6 +56,9 @@ function TabBar() {
             style={styles.tabItem}
             onPress={() => {
               bottomBar.currentIndex = index;
+              // A frame later, once the page is drawn and can take the focus.
+              if (index === SEARCH_TAB && Platform.OS === 'web')
+                requestAnimationFrame(() => searchField.current?.focus());
             }}
           >
             <View style={styles.tabIcon}>{item.icon(color)}</View>
@@ -69,7 +73,11 @@ function TabBar() {
 }
 
 export function Home() {
-  const [pages] = useState(() => [<ScanScreen key="scan" />, <SearchScreen key="search" />]);
+  const searchField = useRef<TextInput>(null);
+  const [pages] = useState(() => [
+    <ScanScreen key="scan" />,
+    <SearchScreen key="search" fieldRef={searchField} />,
+  ]);
   const slot = useBannerSlot([]);
 
   return (
@@ -77,7 +85,7 @@ export function Home() {
     <View style={styles.screen}>
       <SafeAreaView edges={['right', 'bottom', 'left']} style={styles.bottomArea}>
         <BannerSlotBox slot={slot} />
-        <TabBar />
+        <TabBar searchField={searchField} />
       </SafeAreaView>
       <TabPages pages={pages} />
     </View>

@@ -14,20 +14,22 @@ import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
 import { useRecordInHistory } from '@/history/app_history';
 import { resolveOrigin } from '@/lookup/origin';
 import { originNotes } from '@/lookup/origin_notes';
-import { currentRouteArgument, replaceAllRoutes } from '@/navigation/contract';
+import { currentRouteArgument, currentRouteSource, replaceAllRoutes } from '@/navigation/contract';
 import { useArrivalFocus } from '@/platform/arrival_focus';
 import { ProductCard } from '@/product/product_card';
+import { rescanFrom } from '@/providers/rescan';
 import { requestSearch } from '@/providers/search_request';
 import { strings } from '@/strings';
 import { secondaryText } from '@/theme';
 
 export function ResultScreen() {
   const leaving = useRef(false);
+  const [from] = useState(currentRouteSource);
   // Hook order is the creation order: the gate's first load, then the lookup, then the banner.
   const gate = useInterstitialGate(() => {
     if (leaving.current) return;
     leaving.current = true;
-    replaceAllRoutes('/home');
+    rescanFrom(from);
   });
   const [origin] = useState(() => resolveOrigin(currentRouteArgument()));
   useRecordInHistory(origin);

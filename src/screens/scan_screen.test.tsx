@@ -51,7 +51,7 @@ describe('ScanScreen', () => {
       fakeScanner.answerNext(answer);
       await pressScan();
       expect(routeNames()).toEqual(routes);
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({ argument: answer });
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ argument: answer, from: 'scan' });
       // The scan result's line comes after the navigation was asked for; the lookup's line follows it.
       expect(log.lines()[0]).toBe(answer);
       expect(routesWhenLogged[0]).toEqual(routes);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
@@ -8,6 +8,7 @@ import { pushRoute, replaceAllRoutes } from '@/navigation/contract';
 import { useArrivalFocus } from '@/platform/arrival_focus';
 import { tapForScan } from '@/platform/haptics';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
+import { takeScanRequest } from '@/providers/scan_request';
 import { scanBarcode } from '@/scanner/scanner';
 import { ScannerError, type ScanOptions } from '@/scanner/scanner.types';
 import { strings } from '@/strings';
@@ -35,7 +36,7 @@ export async function scanBarcodeNormal(): Promise<void> {
   if (result === CANCEL_ANSWER) replaceAllRoutes('/home');
   else {
     tapForScan();
-    pushRoute('/result-screen', result);
+    pushRoute('/result-screen', result, 'scan');
   }
   console.log(result);
 }
@@ -47,7 +48,18 @@ export function ScanScreen() {
   // Loaded ahead like the other tabs' ads, but a scan never waits for an ad.
   useInterstitialGate(noContinuation);
   const button = useRef<View>(null);
-  useArrivalFocus(button, useBottomNavigationBar().currentIndex === SCAN_TAB);
+  const bottomBar = useBottomNavigationBar();
+  useArrivalFocus(button, bottomBar.currentIndex === SCAN_TAB);
+  // Sent here by a rescan after a camera scan: the scanner opens by itself, over this tab.
+  const [scanRequested] = useState(takeScanRequest);
+  useLayoutEffect(() => {
+    // The holder is a store outside React; setting it is how a tab is selected.
+    // eslint-disable-next-line react-hooks/immutability
+    if (scanRequested) bottomBar.currentIndex = SCAN_TAB;
+  }, [scanRequested, bottomBar]);
+  useEffect(() => {
+    if (scanRequested) void scanBarcodeNormal();
+  }, [scanRequested]);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
@@ -14,12 +14,14 @@ const SEARCH_TAB = 1;
 const TYPED_TEXT = '#212121';
 const PLACEHOLDER = '#767676';
 
-export function SearchScreen() {
-  const gate = useInterstitialGate((submitted: string) => pushRoute('/result-screen', submitted));
+/** The search tab; `fieldRef`, when given, is its field's, for the tab bar to focus. */
+export function SearchScreen({ fieldRef }: { fieldRef?: RefObject<TextInput | null> } = {}) {
+  const gate = useInterstitialGate((submitted: string) => pushRoute('/result-screen', submitted, 'search'));
   // Sent here to type a number: with the number to correct, or to type one instead of scanning.
   const [request] = useState(takeSearchRequest);
   const [text, setText] = useState((request?.text ?? '').slice(0, TYPED_TEXT_MAX_LENGTH));
-  const field = useRef<TextInput>(null);
+  const ownField = useRef<TextInput>(null);
+  const field = fieldRef ?? ownField;
   const bottomBar = useBottomNavigationBar();
 
   // Before the first paint, so the home screen opens on this tab.
@@ -33,7 +35,7 @@ export function SearchScreen() {
     // A frame later, once the tab is shown and can take the focus.
     const frame = requestAnimationFrame(() => field.current?.focus());
     return () => cancelAnimationFrame(frame);
-  }, [request]);
+  }, [request, field]);
 
   const submit = () => gate._showInterstitialAd(text);
 

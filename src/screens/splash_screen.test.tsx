@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
+import { holdLinkedResult } from '@/navigation/linked_result';
 import * as preferences from '@/platform/preferences';
 import { strings } from '@/strings';
 import { deviceFlagsInEachTest } from '@/testing/device_flags';
@@ -64,5 +65,20 @@ describe('SplashScreen', () => {
     await advanceTimers(10_000);
     expect(routeNames()).toEqual(['/home']);
     expect(opening).toHaveBeenCalledTimes(goneAt < 4000 ? 0 : 1);
+  });
+});
+
+describe('SplashScreen with a result address held', () => {
+  // The first visit's case first: its introduction leaves the result held, which the next case takes.
+  it.each([
+    [false, ['/onBoarding-screen']],
+    [true, ['/home', '/result-screen']],
+  ])('goes on at once, never drawing the splash ("seen" %s: %j)', async (seen, routes) => {
+    device.set(ONBOARDING_FLAG, seen);
+    holdLinkedResult('6281000000007');
+    renderApp({ home: false });
+    expect(screen.queryByText(strings.app.title)).toBeNull();
+    await advanceTimers(0);
+    expect(routeNames()).toEqual(routes);
   });
 });

@@ -1,6 +1,6 @@
-import type { LookupOutcome } from '../client';
+import type { ProductOutcome } from '../product_answers';
 
-type Script = { code?: string; outcome: Promise<LookupOutcome> };
+type Script = { code?: string; outcome: Promise<ProductOutcome>; once?: boolean };
 
 const scripted: Script[] = [];
 
@@ -9,12 +9,16 @@ export const fakeProductAnswers = {
   /** Every code asked about, in order. */
   asked: [] as string[],
   /** Questions (about `code`, or any code) answer `outcome`; unscripted ones never answer. */
-  answer(outcome: LookupOutcome, code?: string): void {
+  answer(outcome: ProductOutcome, code?: string): void {
     scripted.push({ code, outcome: Promise.resolve(outcome) });
   },
+  /** The next question (about `code`, or any code) answers `outcome`; the scripts after it answer the rest. */
+  answerOnce(outcome: ProductOutcome, code?: string): void {
+    scripted.push({ code, outcome: Promise.resolve(outcome), once: true });
+  },
   /** Questions answer when the returned function is called with their outcome. */
-  answerLater(): (outcome: LookupOutcome) => void {
-    let settle: (outcome: LookupOutcome) => void = () => {};
+  answerLater(): (outcome: ProductOutcome) => void {
+    let settle: (outcome: ProductOutcome) => void = () => {};
     scripted.push({ outcome: new Promise((resolve) => (settle = resolve)) });
     return (outcome) => settle(outcome);
   },
@@ -24,10 +28,12 @@ export const fakeProductAnswers = {
   },
 };
 
-function answerFor(code: string): Promise<LookupOutcome> {
+function answerFor(code: string): Promise<ProductOutcome> {
   fakeProductAnswers.asked.push(code);
-  const script = scripted.find((candidate) => candidate.code === undefined || candidate.code === code);
-  return script?.outcome ?? new Promise<LookupOutcome>(() => {});
+  const at = scripted.findIndex((candidate) => candidate.code === undefined || candidate.code === code);
+  const script = scripted[at];
+  if (script?.once) scripted.splice(at, 1);
+  return script?.outcome ?? new Promise<ProductOutcome>(() => {});
 }
 
 /** The module shape for `jest.mock('@/product/product_answers', ...)`; no test reaches the real service. */
