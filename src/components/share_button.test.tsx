@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { pushRoute } from '@/navigation/contract';
 import { shareText } from '@/platform/share';
@@ -6,6 +6,7 @@ import { strings } from '@/strings';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 import { renderApp } from '@/testing/render_app';
+import { aUser } from '@/testing/user';
 
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 
@@ -21,7 +22,7 @@ describe('the result screen share', () => {
   it('offers the answer, the digits and the address that opens the same result', async () => {
     jest.mocked(shareText).mockResolvedValue('shared');
     openResult('(01)04006381333931(422)380');
-    fireEvent.press(screen.getByRole('button', { name: strings.share.button }));
+    await aUser().press(screen.getByRole('button', { name: strings.share.button }));
     await advanceTimers(0);
     expect(shareText).toHaveBeenCalledWith(
       [
@@ -40,7 +41,7 @@ describe('the result screen share', () => {
   ] as const)('says so for a while when the text was %s', async (outcome, note) => {
     jest.mocked(shareText).mockResolvedValue(outcome);
     openResult('6281000000007');
-    fireEvent.press(screen.getByRole('button', { name: strings.share.button }));
+    await aUser().press(screen.getByRole('button', { name: strings.share.button }));
     await advanceTimers(0);
     expect(screen.getByText(note)).toBeOnTheScreen();
     await advanceTimers(3000);

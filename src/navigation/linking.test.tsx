@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeAds } from '@/ads/testing/fake_sdk';
@@ -9,6 +9,7 @@ import { deviceFlagsInEachTest } from '@/testing/device_flags';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
+import { aUser } from '@/testing/user';
 
 import { currentRouteArgument } from './contract';
 import { resultLinkConfig, stateForPath } from './result_link';
@@ -58,7 +59,7 @@ describe('a link on a phone', () => {
     renderApp({ home: false });
     await advanceTimers(0);
     expect(routeNames()).toEqual(['/onBoarding-screen']);
-    fireEvent.press(screen.getByRole('button', { name: strings.onboarding.next }));
+    await aUser().press(screen.getByRole('button', { name: strings.onboarding.next }));
     expect(routeNames()).toEqual(['/home', '/result-screen']);
     expect(currentRouteArgument()).toBe('4006381333931');
   });

@@ -6,6 +6,7 @@ import { readScan } from '@/lookup/reading';
 import { takeSearchRequest } from '@/providers/search_request';
 import { scanOptions as options } from '@/screens/scan_screen';
 import { strings } from '@/strings';
+import { aUser } from '@/testing/user';
 
 import * as device from './device';
 import { ScannerHost } from './host';
@@ -33,7 +34,7 @@ async function openScanner(scanOptions = options): Promise<Outcome> {
 }
 
 async function press(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await aUser().press(screen.getByRole('button', { name }));
 }
 
 // The app going to the background and back, as the system reports it through AppState.
@@ -173,7 +174,7 @@ describe('the scanner with the camera allowed', () => {
     await act(async () => fakeCamera.start());
     const torch = screen.getByRole('switch', { name: strings.scanner.torch });
     expect(torch).not.toBeChecked();
-    fireEvent.press(torch);
+    await aUser().press(torch);
     expect(screen.getByRole('switch', { name: strings.scanner.torch })).toBeChecked();
     expect(fakeCamera.torch).toBe(true);
     await press(strings.scanner.cancel);
@@ -337,7 +338,7 @@ describe('the scanner with the camera refused', () => {
     const outcome = await openScanner();
     expect(screen.getByText(strings.scanner.permission.refused)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: strings.scanner.permission.openSettings }));
+    await aUser().press(screen.getByRole('button', { name: strings.scanner.permission.openSettings }));
     expect(openSettings).toHaveBeenCalledTimes(1);
     await press(strings.scanner.cancel);
     expect(outcome).toEqual({ value: '-1' });

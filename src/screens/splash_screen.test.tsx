@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ONBOARDING_FLAG } from '@/helpers/onboarding_flag';
 import { replaceAllRoutes } from '@/navigation/contract';
@@ -9,6 +9,7 @@ import { deviceFlagsInEachTest } from '@/testing/device_flags';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
+import { aUser } from '@/testing/user';
 
 const NEXT = strings.onboarding.next;
 const device = deviceFlagsInEachTest();
@@ -48,7 +49,7 @@ describe('SplashScreen', () => {
       expect(routeNames()).toEqual(['/']);
       await advanceTimers(1);
       expect(routeNames()).toEqual(['/onBoarding-screen']);
-      fireEvent.press(screen.getByRole('button', { name: NEXT }));
+      await aUser().press(screen.getByRole('button', { name: NEXT }));
       expect(routeNames()).toEqual(['/home']);
     },
   );
