@@ -133,6 +133,17 @@ export const strings = {
     /** A row's delete button; its accessible name adds the row's digits. */
     delete: 'حذف',
     deleteNamed: (digits: string) => `حذف ${digits}`,
+    /** A row's accessible name. */
+    row: (name: string, digits: string, when: string) => `${name}، ${digits}، ${when}`,
+    /** When a row was seen; counts take the dual for two, the plural for 3-10, the singular (accusative 11-99) above. */
+    when: {
+      now: 'الآن',
+      yesterday: 'أمس',
+      ago: (phrase: string) => `قبل ${phrase}`,
+      minutes: { one: 'دقيقة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة', hundreds: 'دقيقة' },
+      hours: { one: 'ساعة', two: 'ساعتين', few: 'ساعات', many: 'ساعة', hundreds: 'ساعة' },
+      days: { one: 'يوم', two: 'يومين', few: 'أيام', many: 'يومًا', hundreds: 'يوم' },
+    },
   },
 
   /** The web build's stand-in ads. */

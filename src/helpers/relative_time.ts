@@ -1,3 +1,5 @@
+import { strings } from '@/strings';
+
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 
 /** A whole number in Arabic-Indic digits. */
@@ -5,19 +7,15 @@ export function arabicNumber(value: number): string {
   return String(value).replace(/\d/g, (digit) => ARABIC_INDIC[Number(digit)]);
 }
 
-// Arabic counts take the dual for two, the plural for 3-10 and the singular (accusative for 11-99) above.
-type Unit = { one: string; two: string; few: string; many: string; hundreds: string };
-
-const MINUTES: Unit = { one: 'دقيقة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة', hundreds: 'دقيقة' };
-const HOURS: Unit = { one: 'ساعة', two: 'ساعتين', few: 'ساعات', many: 'ساعة', hundreds: 'ساعة' };
-const DAYS: Unit = { one: 'يوم', two: 'يومين', few: 'أيام', many: 'يومًا', hundreds: 'يوم' };
+const WHEN = strings.history.when;
+type Unit = Readonly<Record<'one' | 'two' | 'few' | 'many' | 'hundreds', string>>;
 
 function ago(count: number, unit: Unit): string {
-  if (count === 1) return `قبل ${unit.one}`;
-  if (count === 2) return `قبل ${unit.two}`;
+  if (count === 1) return WHEN.ago(unit.one);
+  if (count === 2) return WHEN.ago(unit.two);
   const rest = count % 100;
   const word = rest >= 3 && rest <= 10 ? unit.few : rest >= 11 ? unit.many : unit.hundreds;
-  return `قبل ${arabicNumber(count)} ${word}`;
+  return WHEN.ago(`${arabicNumber(count)} ${word}`);
 }
 
 const MINUTE_MS = 60_000;
@@ -34,10 +32,10 @@ function calendarDaysBetween(earlier: Date, later: Date): number {
 export function relativeTime(at: number, now: number): string {
   const elapsed = now - at;
   // A time ahead of the clock (the clock was turned back) reads as just now.
-  if (elapsed < MINUTE_MS) return 'الآن';
-  if (elapsed < HOUR_MS) return ago(Math.floor(elapsed / MINUTE_MS), MINUTES);
+  if (elapsed < MINUTE_MS) return WHEN.now;
+  if (elapsed < HOUR_MS) return ago(Math.floor(elapsed / MINUTE_MS), WHEN.minutes);
   const days = calendarDaysBetween(new Date(at), new Date(now));
-  if (days <= 0) return ago(Math.floor(elapsed / HOUR_MS), HOURS);
-  if (days === 1) return 'أمس';
-  return ago(days, DAYS);
+  if (days <= 0) return ago(Math.floor(elapsed / HOUR_MS), WHEN.hours);
+  if (days === 1) return WHEN.yesterday;
+  return ago(days, WHEN.days);
 }

@@ -40,7 +40,7 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelet
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}، ${entry.digits}، ${when}`}
+        accessibilityLabel={strings.history.row(name, entry.digits, when)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         onPress={() => onOpen(entry)}
       >
