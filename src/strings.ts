@@ -82,6 +82,24 @@ export const strings = {
     },
   },
 
+  /** Where the product was made, under the registration answer. */
+  madeIn: {
+    madeIn: 'صُنع في ',
+    byCode: 'حسب رمز المنتج',
+    byDatabase: 'حسب Open Food Facts',
+    origin: 'بلد المنشأ: ',
+    processing: 'بلد المعالجة: ',
+    fullProcess: 'بلد المعالجة الكاملة: ',
+    initialProcessing: 'بلد المعالجة الأولى: ',
+    manufacturingPlaces: 'مكان التصنيع: ',
+    ingredients: 'منشأ المكونات: ',
+    packer: 'منشأة التعبئة: ',
+    joiner: '، ',
+    europeanUnion: 'الاتحاد الأوروبي',
+    differs: (registered: string, made: string) =>
+      `سُجّل الباركود في ${registered}، أما المنتج فصُنع في ${made}.`,
+  },
+
   share: {
     button: 'مشاركة',
     copied: 'تم النسخ',
@@ -156,8 +174,6 @@ export const strings = {
     loading: 'جارٍ جلب معلومات المنتج…',
     notFound: 'لا توجد معلومات عن هذا المنتج في Open Food Facts.',
     failed: 'تعذّر جلب معلومات المنتج.',
-    manufacturingPlaces: 'مكان التصنيع: ',
-    origins: 'منشأ المكونات: ',
     source: 'المصدر: Open Food Facts',
   },
 } as const;

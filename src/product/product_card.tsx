@@ -16,9 +16,9 @@ const GAP = 2;
 const NAME_LINE = 22;
 const LINE = 20;
 const PHOTO = 64;
-// The tallest found card: the name on two lines, the brand on one, each place line on two, the source on one.
+// The tallest found card: the name on two lines, the brand and the source on one each.
 // Every state takes this height from the first frame, so nothing above the card moves when its answer comes.
-const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 6 * LINE + 5 * GAP;
+const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 2 * LINE + 3 * GAP;
 
 function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
   const [photoFailed, setPhotoFailed] = useState(false);
@@ -42,16 +42,6 @@ function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
         {facts.brand === undefined ? null : (
           <Text style={styles.brand} numberOfLines={1}>
             {cardLine(facts.brand)}
-          </Text>
-        )}
-        {facts.manufacturingPlaces === undefined ? null : (
-          <Text style={styles.line} numberOfLines={2}>
-            {cardLine(facts.manufacturingPlaces, strings.productCard.manufacturingPlaces)}
-          </Text>
-        )}
-        {facts.origins === undefined ? null : (
-          <Text style={styles.line} numberOfLines={2}>
-            {cardLine(facts.origins, strings.productCard.origins)}
           </Text>
         )}
         <SourceLink url={productPageUrl(code)} label={strings.productCard.source} style={styles.source} />
@@ -111,7 +101,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: GAP },
   name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '700' },
   brand: { fontSize: 14, lineHeight: LINE, color: secondaryText },
-  line: { fontSize: 14, lineHeight: LINE },
   source: { fontSize: 14, lineHeight: LINE, color: brandBlue, textDecorationLine: 'underline' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { fontSize: 14, lineHeight: LINE, color: secondaryText, textAlign: 'center' },

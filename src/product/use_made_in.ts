@@ -1,0 +1,28 @@
+import { useMemo, useState } from 'react';
+
+import type { Origin } from '@/helpers/origin';
+import { entryKind } from '@/helpers/prefix_ranges';
+
+import { productLookupCode } from './lookup_code';
+import { type MadeInAnswer, madeInAnswer } from './made_in';
+import { useProductAnswer } from './use_product_answer';
+
+export type MadeInState = {
+  answer?: MadeInAnswer;
+  /** Open Food Facts is asked about this result (its answer may still be on its way). */
+  asked: boolean;
+};
+
+/** Where the result's product was made, from its code at once and from Open Food Facts once it answers. */
+export function useMadeIn(origin: Origin): MadeInState {
+  const [code] = useState(() => productLookupCode(origin));
+  const state = useProductAnswer(code);
+  const facts = state?.kind === 'found' ? state.facts : undefined;
+  return useMemo(
+    () => ({
+      answer: madeInAnswer(origin, facts, entryKind(origin.country, origin.myNum) === 'country'),
+      asked: code !== undefined,
+    }),
+    [origin, facts, code],
+  );
+}
