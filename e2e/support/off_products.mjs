@@ -20,6 +20,9 @@ export const STAND_IN_PRODUCTS = {
   serverError: '6281000000151',
   slow: '6281000000168',
   markup: '6281000000175',
+  madeElsewhere: '6281000000182',
+  packerMarkOnly: '6281000000199',
+  ingredientOriginsOnly: '6281000000205',
 };
 
 /** What the stand-in shows for each product, as the card should show it. */
@@ -31,6 +34,17 @@ export const STAND_IN_FIELDS = {
   origins: 'Sri Lanka',
   markupName: '<b>شاي</b><img src=x onerror="document.title=\'owned\'">',
   photo: PHOTO,
+  /** Made in New Zealand, registered in Saudi Arabia (628), sold in the Gulf. */
+  madeElsewhere: {
+    product_name: 'Fresh Milk Powder',
+    manufacturing_places: 'Waikato, New Zealand',
+    manufacturing_places_tags: ['waikato', 'new-zealand'],
+    origins: 'Nouvelle-Zélande',
+    origins_tags: ['en:new-zealand'],
+    countries_tags: ['en:saudi-arabia', 'en:kuwait'],
+  },
+  packerMark: 'FR 29.232.001 CE',
+  ingredientOrigins: 'France, Union européenne',
 };
 
 const F = STAND_IN_FIELDS;
@@ -59,6 +73,20 @@ export const STAND_IN_ANSWERS = {
   [P.notFound]: notFound(P.notFound, 404),
   [P.serverError]: { status: 500, body: '<html><body>Internal Server Error</body></html>' },
   [P.slow]: { delayMs: 10_000, ...found(P.slow, { product_name_ar: F.arabicName }) },
+  [P.madeElsewhere]: found(P.madeElsewhere, F.madeElsewhere),
+  [P.packerMarkOnly]: found(P.packerMarkOnly, {
+    product_name: 'Pâté breton',
+    emb_codes: F.packerMark,
+    emb_codes_tags: ['fr-29-232-001-ce'],
+    countries_tags: ['en:saudi-arabia'],
+  }),
+  [P.ingredientOriginsOnly]: found(P.ingredientOriginsOnly, {
+    product_name_ar: 'عسل',
+    origins: F.ingredientOrigins,
+    origins_tags: ['en:france', 'en:european-union'],
+    manufacturing_places: 'Unknown',
+    manufacturing_places_tags: ['en:unknown'],
+  }),
   [P.markup]: found(P.markup, {
     product_name_ar: F.markupName,
     // A megabyte of text with direction overrides, as an untrusted field may carry.

@@ -68,8 +68,8 @@ function FactRow({ fact }: { fact: MadeInFact }) {
 }
 
 /** The room the answer takes while Open Food Facts is asked: its usual height once it has answered. */
-function reservedHeight(knownRows: number): number {
-  const rows = knownRows + RESERVED_ROWS;
+function reservedHeight(rowsFromCode: number): number {
+  const rows = rowsFromCode + RESERVED_ROWS;
   return 2 * BOX_PADDING + FIRST_LINE + SOURCE_LINE + rows * ROW_LINE + NOTE_GAP + 2 * NOTE_LINE;
 }
 
@@ -83,10 +83,9 @@ type Props = {
  * Where the product was made: the best-evidenced country with its flag and source, one row per fact, and, when
  * it is not the registration country, why. Nothing but the registration note when no source says anything.
  */
-export function MadeInAnswerView({ state: { answer, asked }, meaning }: Props) {
-  const knownRows = answer?.facts.length ?? 0;
+export function MadeInAnswerView({ state: { answer, asked, rowsFromCode }, meaning }: Props) {
   return (
-    <View style={[styles.region, asked ? { minHeight: reservedHeight(knownRows) } : null]}>
+    <View style={[styles.region, asked ? { minHeight: reservedHeight(rowsFromCode) } : null]}>
       {answer === undefined ? null : (
         <View style={styles.box} testID="made-in-answer">
           {answer.madeIn === undefined ? null : (

@@ -11,18 +11,23 @@ export type MadeInState = {
   answer?: MadeInAnswer;
   /** Open Food Facts is asked about this result (its answer may still be on its way). */
   asked: boolean;
+  /** How many rows the code's own fields give, before Open Food Facts has answered. */
+  rowsFromCode: number;
 };
 
 /** Where the result's product was made, from its code at once and from Open Food Facts once it answers. */
 export function useMadeIn(origin: Origin): MadeInState {
   const [code] = useState(() => productLookupCode(origin));
+  const registered = entryKind(origin.country, origin.myNum) === 'country';
+  const [rowsFromCode] = useState(() => madeInAnswer(origin, undefined, registered)?.facts.length ?? 0);
   const state = useProductAnswer(code);
   const facts = state?.kind === 'found' ? state.facts : undefined;
   return useMemo(
     () => ({
-      answer: madeInAnswer(origin, facts, entryKind(origin.country, origin.myNum) === 'country'),
+      answer: madeInAnswer(origin, facts, registered),
       asked: code !== undefined,
+      rowsFromCode,
     }),
-    [origin, facts, code],
+    [origin, facts, registered, code, rowsFromCode],
   );
 }
