@@ -5,6 +5,7 @@ import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath, readPrefix } from '@/helpers/origin';
 import { entryKind } from '@/helpers/prefix_ranges';
 import { relativeTime } from '@/helpers/relative_time';
+import { KeptProductLine } from '@/product/kept_product_line';
 import { strings } from '@/strings';
 import { brandBlue, secondaryText } from '@/theme';
 
@@ -12,7 +13,7 @@ import type { HistoryEntry } from './history_store';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
 const FLAG_HEIGHT = 30;
-export const HISTORY_ROW_HEIGHT = 72;
+export const HISTORY_ROW_HEIGHT = 84;
 
 /** Digits kept left to right inside a right-to-left line. */
 export const isolated = (digits: string) => `\u2066${digits}\u2069`;
@@ -20,9 +21,11 @@ export const isolated = (digits: string) => `\u2066${digits}\u2069`;
 /** A phrase that wraps onto the next line whole, never split between its words. */
 const keptWhole = (phrase: string) => phrase.replace(/ /g, '\u00a0');
 
+const kindOf = (entry: HistoryEntry) => entryKind(entry, readPrefix(entry.digits) ?? Number.NaN);
+
 /** The answer's name as the result screen shows it: a country's name, else what the number is. */
 function shownName(entry: HistoryEntry): string {
-  const kind = entryKind(entry, readPrefix(entry.digits) ?? Number.NaN);
+  const kind = kindOf(entry);
   return kind === 'country' ? entry.name : strings.result.numberLabels[kind];
 }
 
@@ -33,7 +36,10 @@ type Props = {
   onDelete: (entry: HistoryEntry) => void;
 };
 
-/** One remembered result: its flag, its name, its digits and when it was seen; opens it, or deletes it. */
+/**
+ * One remembered result: its flag, its name, the product and where it was made when known, its digits and when it
+ * was seen; opens it, or deletes it.
+ */
 export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelete }: Props) {
   const flag = flagImages[flagImagePath(entry)] ?? UNKNOWN_FLAG;
   const when = relativeTime(entry.at, now);
@@ -53,6 +59,10 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelet
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
+          <KeptProductLine
+            result={{ ...entry, declared: entry.declared ?? {}, country: entry }}
+            registered={kindOf(entry) === 'country'}
+          />
           {/* On a narrow phone the time goes under the digits rather than being cut off. */}
           <Text style={styles.details} numberOfLines={2}>
             {isolated(entry.digits)} · {keptWhole(when)}

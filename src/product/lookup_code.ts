@@ -12,7 +12,11 @@ function isGtin(digits: string): boolean {
  * result that names no product: no barcode, not a GTIN, a wrong check digit (a misread), or a prefix that
  * stands for no country (internal codes, coupons, drug numbers, books and periodicals).
  */
-export function productLookupCode({ digits, gtin, country }: Origin): string | undefined {
+export function productLookupCode({
+  digits,
+  gtin,
+  country,
+}: Pick<Origin, 'digits' | 'gtin'> & { country: Pick<Origin['country'], 'code'> }): string | undefined {
   // A GS1 code's own GTIN carries the check digit to trust; its digits are the item's number lookup reads.
   if (!isGtin(gtin ?? digits) || !GTIN.test(digits)) return undefined;
   if (country.code === 'unknown') return undefined;

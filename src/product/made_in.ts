@@ -1,6 +1,6 @@
 // One answer to where the product was made, from the GS1 code's origin fields and Open Food Facts' facts.
-import type { Origin } from '@/helpers/origin';
 import type { DeclaredOrigin } from '@/helpers/product_code';
+import type { Country } from '@/models/country';
 import { strings } from '@/strings';
 
 import { alpha2OfNumeric, arabicName, arabicNameOfNumeric, flagOf, registeredAlpha2 } from './country_names';
@@ -76,7 +76,7 @@ function madeInOf(declared: DeclaredOrigin, facts: OriginFacts | undefined): Mad
  * what Open Food Facts knows, when it has answered.
  */
 export function madeInAnswer(
-  { declared, country }: Pick<Origin, 'declared' | 'country'>,
+  { declared, country }: { declared: DeclaredOrigin; country: Pick<Country, 'code' | 'name'> },
   facts: OriginFacts | undefined,
   registeredCountry: boolean,
 ): MadeInAnswer | undefined {

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { FLAG_ASPECT_RATIO } from '@/helpers/flag_images';
+import type { Origin } from '@/helpers/origin';
+import { strings } from '@/strings';
+import { secondaryText } from '@/theme';
+
+import type { ProductFacts } from './client';
+import { productLookupCode } from './lookup_code';
+import { madeInAnswer } from './made_in';
+import { keptAnswerFor } from './product_answers';
+import { cardLine } from './product_text';
+
+const FLAG_HEIGHT = 12;
+const SEPARATOR = ' · ';
+
+/** What the product cache keeps of a code, read once; nothing is asked of the service. */
+function useKeptFacts(code: string | undefined): ProductFacts | undefined {
+  const [facts, setFacts] = useState<ProductFacts | undefined>();
+  useEffect(() => {
+    if (code === undefined) return undefined;
+    let live = true;
+    void keptAnswerFor(code).then((answer) => {
+      if (live && answer?.kind === 'found') setFacts(answer.facts);
+    });
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return facts;
+}
+
+type Props = {
+  result: Pick<Origin, 'digits' | 'gtin' | 'declared'> & {
+    country: Pick<Origin['country'], 'code' | 'name'>;
+  };
+  /** Whether the result names a registration country (not a kind of number). */
+  registered: boolean;
+};
+
+/**
+ * A remembered result's product, as far as it is known without asking: its name from the product cache and the
+ * country it was made in, with its flag. Nothing when neither is known.
+ */
+export function KeptProductLine({ result, registered }: Props) {
+  const facts = useKeptFacts(productLookupCode(result));
+  const madeIn = madeInAnswer(result, facts, registered)?.madeIn;
+  const parts = [
+    facts?.name === undefined ? undefined : cardLine(facts.name),
+    madeIn === undefined ? undefined : `${strings.madeIn.madeIn}${madeIn.name}`,
+  ].filter((part) => part !== undefined);
+  if (parts.length === 0) return null;
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text} numberOfLines={1}>
+        {parts.join(SEPARATOR)}
+      </Text>
+      {madeIn?.flag === undefined ? null : (
+        <Image
+          source={madeIn.flag}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={styles.flag}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  text: { flexShrink: 1, fontSize: 14, lineHeight: 18, color: secondaryText, writingDirection: 'rtl' },
+  flag: { marginStart: 4, height: FLAG_HEIGHT, width: FLAG_HEIGHT * FLAG_ASPECT_RATIO },
+});
