@@ -21,9 +21,8 @@ describe('a history row', () => {
       facts: { name: 'حليب', manufacturing: { countries: ['NZ'], places: [] } },
     });
     renderRow(SAUDI);
-    expect(
-      await screen.findByText(`${cardLine('حليب')} · ${strings.madeIn.madeIn}نيوزيلندا`),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(`${strings.madeIn.madeIn}نيوزيلندا`)).toBeOnTheScreen();
+    expect(screen.getByText(` · ${cardLine('حليب')}`)).toBeOnTheScreen();
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
     expect(fakeProductAnswers.asked).toEqual([]);
   });

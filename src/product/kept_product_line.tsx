@@ -46,16 +46,16 @@ type Props = {
 export function KeptProductLine({ result, registered }: Props) {
   const facts = useKeptFacts(productLookupCode(result));
   const madeIn = madeInAnswer(result, facts, registered)?.madeIn;
-  const parts = [
-    facts?.name === undefined ? undefined : cardLine(facts.name),
-    madeIn === undefined ? undefined : `${strings.madeIn.madeIn}${madeIn.name}`,
-  ].filter((part) => part !== undefined);
-  if (parts.length === 0) return null;
+  const name = facts?.name === undefined ? undefined : cardLine(facts.name);
+  if (madeIn === undefined && name === undefined) return null;
+  // Where it was made comes first and whole: a long product name is what gets cut.
   return (
     <View style={styles.line}>
-      <Text style={styles.text} numberOfLines={1}>
-        {parts.join(SEPARATOR)}
-      </Text>
+      {madeIn === undefined ? null : (
+        <Text style={styles.madeIn} numberOfLines={1}>
+          {`${strings.madeIn.madeIn}${madeIn.name}`}
+        </Text>
+      )}
       {madeIn?.flag === undefined ? null : (
         <Image
           source={madeIn.flag}
@@ -65,12 +65,18 @@ export function KeptProductLine({ result, registered }: Props) {
           style={styles.flag}
         />
       )}
+      {name === undefined ? null : (
+        <Text style={styles.name} numberOfLines={1}>
+          {madeIn === undefined ? name : `${SEPARATOR}${name}`}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  text: { flexShrink: 1, fontSize: 14, lineHeight: 18, color: secondaryText, writingDirection: 'rtl' },
+  madeIn: { flexShrink: 0, maxWidth: '100%', fontSize: 14, lineHeight: 18, color: secondaryText },
+  name: { flexShrink: 1, fontSize: 14, lineHeight: 18, color: secondaryText, writingDirection: 'rtl' },
   flag: { marginStart: 4, height: FLAG_HEIGHT, width: FLAG_HEIGHT * FLAG_ASPECT_RATIO },
 });

@@ -12,6 +12,7 @@ const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
+const BOX_MARGIN = 8;
 const BOX_PADDING = 10;
 const FIRST_LINE = 30;
 const SOURCE_LINE = 20;
@@ -70,7 +71,7 @@ function FactRow({ fact }: { fact: MadeInFact }) {
 /** The room the answer takes while Open Food Facts is asked: its usual height once it has answered. */
 function reservedHeight(rowsFromCode: number): number {
   const rows = rowsFromCode + RESERVED_ROWS;
-  return 2 * BOX_PADDING + FIRST_LINE + SOURCE_LINE + rows * ROW_LINE + NOTE_GAP + 2 * NOTE_LINE;
+  return BOX_MARGIN + 2 * BOX_PADDING + FIRST_LINE + SOURCE_LINE + rows * ROW_LINE + NOTE_GAP + 2 * NOTE_LINE;
 }
 
 type Props = {
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     maxWidth: 480,
-    marginTop: 8,
+    marginTop: BOX_MARGIN,
     paddingVertical: BOX_PADDING,
     paddingHorizontal: 12,
     borderRadius: 12,
