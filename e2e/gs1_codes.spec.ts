@@ -45,7 +45,9 @@ test('a GS1 DataMatrix with a country of origin answers where it was made under 
   const nameBox = (await page.getByText('اليابان', { exact: true }).boundingBox())!;
   const originBox = (await page.getByText(origin, { exact: true }).boundingBox())!;
   expect(originBox.y).toBeGreaterThan(nameBox.y + nameBox.height - 1);
-  expect(await page.getByText(origin, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize)).toBe('20px');
+  expect(
+    await page.getByText(origin, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize),
+  ).toBe('20px');
   expect(lines).toContain('(01)04901234567894(422)156');
   expect(lines).toContain('myNum = 490');
   await snapAtSizes(page, 'origin-datamatrix', origin);
