@@ -8,8 +8,8 @@ import {
   CHECK_DIGIT_WARNING,
   DECLARED_ORIGIN,
   HEADING,
+  MADE_IN,
   NOT_PRODUCT_CODE,
-  REGISTERED_NOTE,
 } from './support/labels';
 import { openScanTab, startScan } from './support/scan_tab';
 import { expectNever } from './support/waits';
@@ -28,23 +28,26 @@ async function snapAtSizes(page: Page, name: string, visible: string) {
   }
 }
 
-test('a GS1 DataMatrix with a country of origin shows it under the name and flag', async ({ browser }) => {
+test('a GS1 DataMatrix with a country of origin answers where it was made under the name and flag', async ({
+  browser,
+}) => {
   const { page, lines, close } = await openScanTab(browser, {
     type: 'gs1_datamatrix',
     text: '(01)04901234567894(17)271231(10)AB12(422)156',
   });
   await startScan(page);
   await expect(page.getByText(HEADING)).toBeVisible();
-  const origin = `${DECLARED_ORIGIN.origin}الصين`;
+  const origin = `${MADE_IN.madeIn}الصين`;
   await expect(page.getByText('اليابان', { exact: true })).toBeVisible();
   await expect(page.getByText(origin, { exact: true })).toBeVisible();
-  // The registration country stays the heading's answer, with its note under the origin line.
-  await expect(page.getByText(REGISTERED_NOTE, { exact: true })).toBeVisible();
+  // The registration country stays the heading's answer.
   await expect(page.getByText(barcodeLine('4901234567894'), { exact: true })).toBeVisible();
   const nameBox = (await page.getByText('اليابان', { exact: true }).boundingBox())!;
   const originBox = (await page.getByText(origin, { exact: true }).boundingBox())!;
   expect(originBox.y).toBeGreaterThan(nameBox.y + nameBox.height - 1);
-  expect(await page.getByText(origin).evaluate((element) => getComputedStyle(element).fontSize)).toBe('16px');
+  expect(
+    await page.getByText(origin, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize),
+  ).toBe('20px');
   expect(lines).toContain('(01)04901234567894(422)156');
   expect(lines).toContain('myNum = 490');
   await snapAtSizes(page, 'origin-datamatrix', origin);
@@ -58,8 +61,9 @@ test('a GS1 Digital Link QR code opens the result of its product', async ({ brow
   });
   await startScan(page);
   await expect(page.getByText(HEADING)).toBeVisible();
-  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${DECLARED_ORIGIN.processing}السعودية`, { exact: true })).toBeVisible();
+  // The registration country first; the row of the code's field names it too.
+  await expect(page.getByText('السعودية', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('made-in-fact')).toHaveText([`${MADE_IN.processing}السعودية`]);
   expect(lines).toContain('(01)06281000000007(424)682');
   await close();
 });
@@ -126,9 +130,9 @@ test('a pasted Digital Link address in the search field reads as the code would'
   await openSearchTab(page);
   await searchFor(page, 'https://brand.example/en/01/04901234567894?422=156&426=999');
   await expect(page.getByText('اليابان', { exact: true })).toBeVisible();
-  await expect(page.getByText(`${DECLARED_ORIGIN.origin}الصين`, { exact: true })).toBeVisible();
-  await expect(
-    page.getByText(`${DECLARED_ORIGIN.fullProcess}${DECLARED_ORIGIN.unknownCountry('999')}`, { exact: true }),
-  ).toBeVisible();
-  await snapAtSizes(page, 'origin-pasted-link', `${DECLARED_ORIGIN.origin}الصين`);
+  await expect(page.getByTestId('made-in-fact')).toHaveText([
+    `${MADE_IN.origin}الصين`,
+    `${MADE_IN.fullProcess}${DECLARED_ORIGIN.unknownCountry('999')}`,
+  ]);
+  await snapAtSizes(page, 'origin-pasted-link', `${MADE_IN.madeIn}الصين`);
 });

@@ -47,7 +47,7 @@ async function headingBox(page: Page) {
   return (await page.getByText(HEADING).boundingBox())!;
 }
 
-test('a product with an Arabic name: photo, name, brand, places and a source linked to its page', async ({
+test('a product with an Arabic name: photo, name, brand and a source linked to its page', async ({
   page,
 }) => {
   const asked = productRequests(page);
@@ -55,10 +55,8 @@ test('a product with an Arabic name: photo, name, brand, places and a source lin
   await expect(line(page, cardLine(F.arabicName))).toBeVisible();
   await expect(line(page, cardLine(F.mainName))).toHaveCount(0);
   await expect(line(page, cardLine(F.brand))).toBeVisible();
-  await expect(
-    line(page, cardLine(F.manufacturingPlaces, strings.productCard.manufacturingPlaces)),
-  ).toBeVisible();
-  await expect(line(page, cardLine(F.origins, strings.productCard.origins))).toBeVisible();
+  // Where it was made is the origin answer's, above the card.
+  await expect(card(page).getByText(F.origins)).toHaveCount(0);
   const source = card(page).getByRole('link', { name: strings.productCard.source });
   await expect(source).toHaveAttribute('href', `${offStandInUrl()}/product/${P.arabicName}`);
   await expect(source).toHaveAttribute('target', '_blank');
@@ -72,16 +70,7 @@ test('a product with an Arabic name: photo, name, brand, places and a source lin
 test('a product without an Arabic name shows its main name', async ({ page }) => {
   await openResult(page, P.mainNameOnly);
   await expect(line(page, cardLine(F.mainName))).toBeVisible();
-  await expect(
-    line(page, cardLine(F.manufacturingPlaces, strings.productCard.manufacturingPlaces)),
-  ).toBeVisible();
   await expect(page.getByTestId('product-photo')).toHaveCount(0);
-});
-
-test('a product without manufacturing places leaves that line out', async ({ page }) => {
-  await openResult(page, P.noManufacturingPlaces);
-  await expect(line(page, cardLine(F.origins, strings.productCard.origins))).toBeVisible();
-  await expect(card(page).getByText(strings.productCard.manufacturingPlaces.trim())).toHaveCount(0);
 });
 
 test('markup, direction overrides and 200 KB in a field stay plain, cut text', async ({ page }) => {
@@ -195,7 +184,7 @@ async function expectBottomAreaInView(page: Page) {
 const STATES = [
   ['found', P.arabicName, () => cardLine(F.arabicName)],
   ['found-main-name', P.mainNameOnly, () => cardLine(F.mainName)],
-  ['no-places', P.noManufacturingPlaces, () => cardLine(F.origins, strings.productCard.origins)],
+  ['no-places', P.noManufacturingPlaces, () => cardLine(F.arabicName)],
   ['markup', P.markup, () => cardLine(F.markupName)],
 ] as const;
 

@@ -113,12 +113,13 @@ test.describe('sharing a result', () => {
     await expect.poll(sharedData).toHaveLength(1);
     const [shared] = await sharedData();
     const lines = shared.text!.split('\n');
-    expect(lines.slice(0, 3)).toEqual([
+    expect(lines.slice(0, 4)).toEqual([
       'سُجّل هذا الباركود في ألمانيا',
+      'صُنع في إيطاليا (حسب رمز المنتج)',
       'بلد المنشأ: إيطاليا',
       'الباركود: 4006381333931',
     ]);
-    const address = lines[3];
+    const address = lines[4];
     expect(address).toBe(`${new URL(page.url()).origin}/result/(01)04006381333931(422)380`);
     await expect(page.getByText(strings.share.copied)).toHaveCount(0);
 

@@ -85,6 +85,24 @@ export const strings = {
     },
   },
 
+  /** Where the product was made, under the registration answer. */
+  madeIn: {
+    madeIn: 'صُنع في ',
+    byCode: 'حسب رمز المنتج',
+    byDatabase: 'حسب Open Food Facts',
+    origin: 'بلد المنشأ: ',
+    processing: 'بلد المعالجة: ',
+    fullProcess: 'بلد المعالجة الكاملة: ',
+    initialProcessing: 'بلد المعالجة الأولى: ',
+    manufacturingPlaces: 'مكان التصنيع: ',
+    ingredients: 'منشأ المكونات: ',
+    packer: 'منشأة التعبئة: ',
+    joiner: '، ',
+    europeanUnion: 'الاتحاد الأوروبي',
+    differs: (registered: string, made: string) =>
+      `سُجّل الباركود في ${registered}، أما المنتج فصُنع في ${made}.`,
+  },
+
   share: {
     button: 'مشاركة',
     copied: 'تم النسخ',
@@ -176,8 +194,6 @@ export const strings = {
     retry: 'أعد المحاولة',
     /** Under a product the database does not have: its page there, where anyone may add it. */
     addProduct: 'أضف هذا المنتج إلى Open Food Facts',
-    manufacturingPlaces: 'مكان التصنيع: ',
-    origins: 'منشأ المكونات: ',
     source: 'المصدر: Open Food Facts',
   },
 } as const;

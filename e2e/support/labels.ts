@@ -60,3 +60,6 @@ export const CONSENT_DIALOG = strings.consent.title;
 export const ACCEPT = strings.consent.accept;
 export const DECLINE = strings.consent.decline;
 export const PRIVACY_OPTIONS = strings.consent.privacyOptions;
+
+// Where the product was made, under the registration answer.
+export const MADE_IN = strings.madeIn;

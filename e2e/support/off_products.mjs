@@ -23,6 +23,9 @@ export const STAND_IN_PRODUCTS = {
   oversized: '6281000000182',
   redirected: '6281000000199',
   otherCode: '6281000000205',
+  madeElsewhere: '6281000000212',
+  packerMarkOnly: '6281000000229',
+  ingredientOriginsOnly: '6281000000236',
 };
 
 /** What the stand-in shows for each product, as the card should show it. */
@@ -36,6 +39,17 @@ export const STAND_IN_FIELDS = {
   /** The name in answers that must never reach the card: too large, or another product's. */
   forgedName: 'Forged Tea',
   photo: PHOTO,
+  /** Made in New Zealand, registered in Saudi Arabia (628), sold in the Gulf. */
+  madeElsewhere: {
+    product_name: 'Fresh Milk Powder',
+    manufacturing_places: 'Waikato, New Zealand',
+    manufacturing_places_tags: ['waikato', 'new-zealand'],
+    origins: 'Nouvelle-Zélande',
+    origins_tags: ['en:new-zealand'],
+    countries_tags: ['en:saudi-arabia', 'en:kuwait'],
+  },
+  packerMark: 'FR 29.232.001 CE',
+  ingredientOrigins: 'France, Union européenne',
 };
 
 const F = STAND_IN_FIELDS;
@@ -67,6 +81,20 @@ export const STAND_IN_ANSWERS = {
   [P.notFound]: notFound(P.notFound, 404),
   [P.serverError]: { status: 500, body: '<html><body>Internal Server Error</body></html>' },
   [P.slow]: { delayMs: 10_000, ...found(P.slow, { product_name_ar: F.arabicName }) },
+  [P.madeElsewhere]: found(P.madeElsewhere, F.madeElsewhere),
+  [P.packerMarkOnly]: found(P.packerMarkOnly, {
+    product_name: 'Pâté breton',
+    emb_codes: F.packerMark,
+    emb_codes_tags: ['fr-29-232-001-ce'],
+    countries_tags: ['en:saudi-arabia'],
+  }),
+  [P.ingredientOriginsOnly]: found(P.ingredientOriginsOnly, {
+    product_name_ar: 'عسل',
+    origins: F.ingredientOrigins,
+    origins_tags: ['en:france', 'en:european-union'],
+    manufacturing_places: 'Unknown',
+    manufacturing_places_tags: ['en:unknown'],
+  }),
   [P.markup]: found(P.markup, {
     product_name_ar: F.markupName,
     // A field a thousand times longer than the card shows, with direction overrides, inside the answer cap.

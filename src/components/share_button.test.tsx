@@ -27,6 +27,7 @@ describe('the result screen share', () => {
     expect(shareText).toHaveBeenCalledWith(
       [
         'سُجّل هذا الباركود في ألمانيا',
+        'صُنع في إيطاليا (حسب رمز المنتج)',
         'بلد المنشأ: إيطاليا',
         'الباركود: 4006381333931',
         'https://orlenza.example.com/result/(01)04006381333931(422)380',

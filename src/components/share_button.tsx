@@ -18,7 +18,8 @@ const NOTES: Partial<Record<ShareOutcome, string>> = {
 };
 
 /** "مشاركة": the result as text, through the share sheet or copied, with a short note when it was copied. */
-export function ShareButton({ origin }: { origin: Origin }) {
+/** `madeIn`: the line that says where the product was made, when that is known. */
+export function ShareButton({ origin, madeIn }: { origin: Origin; madeIn?: string }) {
   const [note, setNote] = useState<string | undefined>();
   useEffect(() => {
     if (note === undefined) return undefined;
@@ -28,7 +29,7 @@ export function ShareButton({ origin }: { origin: Origin }) {
 
   if (origin.digits === '') return null;
   const share = () => {
-    const text = shareTextOf(origin, webAddressOf(readingAsText(origin)));
+    const text = shareTextOf(origin, webAddressOf(readingAsText(origin)), madeIn);
     void shareText(text).then((outcome) => setNote(NOTES[outcome]));
   };
   return (

@@ -6,6 +6,7 @@ import { relativeTime } from '@/helpers/relative_time';
 import { flagImagePath } from '@/lookup/origin';
 import { answerName } from '@/lookup/origin_notes';
 import { readCode } from '@/lookup/reading';
+import { KeptProductLine } from '@/product/kept_product_line';
 import { strings } from '@/strings';
 import { brandBlue, secondaryText } from '@/theme';
 
@@ -14,7 +15,7 @@ import type { HistoryEntry } from './history_store';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
 const FLAG_HEIGHT = 30;
-export const HISTORY_ROW_HEIGHT = 72;
+export const HISTORY_ROW_HEIGHT = 84;
 
 /** Digits kept left to right inside a right-to-left line. */
 export const isolated = (digits: string) => `\u2066${digits}\u2069`;
@@ -29,7 +30,10 @@ type Props = {
   onDelete: (entry: HistoryEntry) => void;
 };
 
-/** One remembered result: its flag, its name, its digits and when it was seen; opens it, or deletes it. */
+/**
+ * One remembered result: its flag, its name, the product and where it was made when known, its digits and when it
+ * was seen; opens it, or deletes it.
+ */
 export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelete }: Props) {
   // The entry's digits name its answer, as the result screen reads them; its stored name and code are not trusted.
   const reading = readCode(entryText(entry), 'history');
@@ -51,6 +55,7 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onDelet
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
+          <KeptProductLine result={reading} />
           {/* On a narrow phone the time goes under the digits rather than being cut off. */}
           <Text style={styles.details} numberOfLines={2}>
             {isolated(entry.digits)} · {keptWhole(when)}

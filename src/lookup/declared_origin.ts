@@ -23,14 +23,21 @@ function isoCountry(numeric: string): IsoCountry | undefined {
 // The table names the Dominican Republic by its alpha-3 code, every other country by its alpha-2 one.
 const TABLE_CODES: Readonly<Record<string, string>> = { DOM: 'DO' };
 
+/** The alpha-2 code of a prefix table entry's country, or undefined for an entry that is no country. */
+export function tableAlpha2({ code }: { code: string }): string | undefined {
+  const upper = code.toUpperCase();
+  const alpha2 = TABLE_CODES[upper] ?? upper;
+  return /^[A-Z]{2}$/.test(alpha2) ? alpha2 : undefined;
+}
+
 // The prefix table's own name for a country, so a code of origin names it as the result's heading does; the first
 // entry lookup answers for a code wins.
 function tableName(country: IsoCountry): string | undefined {
   if (!tableNames) {
     const names = new Map<string, string>();
     for (const { code, name } of choosableCountries()) {
-      const alpha2 = TABLE_CODES[code.toUpperCase()] ?? code.toUpperCase();
-      if (!names.has(alpha2)) names.set(alpha2, name.trim());
+      const alpha2 = tableAlpha2({ code });
+      if (alpha2 !== undefined && !names.has(alpha2)) names.set(alpha2, name.trim());
     }
     tableNames = names;
   }

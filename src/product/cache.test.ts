@@ -13,8 +13,6 @@ const FULL: ProductAnswer = {
     name: 'شاي أحمر',
     brand: 'Alokozay',
     imageUrl: 'https://images.openfoodfacts.org/images/products/628/100/000/0113/front_ar.3.200.jpg',
-    manufacturingPlaces: 'دبي، الإمارات',
-    origins: 'Sri Lanka',
   },
 };
 

@@ -3,6 +3,7 @@ import { obtainPreferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences.types';
 
 import type { ProductAnswer, ProductFacts } from './client';
+import { keptOriginFacts } from './origin_facts';
 import { plainField, productImageUrl } from './product_text';
 
 export const PRODUCT_CACHE_KEY = 'open-food-facts-answers';
@@ -20,8 +21,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function readFacts(value: unknown): ProductFacts | undefined {
   if (!isRecord(value)) return undefined;
-  const facts: ProductFacts = {};
-  for (const key of ['name', 'brand', 'manufacturingPlaces', 'origins'] as const) {
+  const origin = keptOriginFacts(value);
+  if (origin === null) return undefined;
+  const facts: ProductFacts = { ...origin };
+  for (const key of ['name', 'brand'] as const) {
     if (value[key] === undefined) continue;
     const text = plainField(value[key]);
     if (text === undefined) return undefined;

@@ -34,7 +34,7 @@ describe('the product request', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(
       'http://127.0.0.1:9/api/v2/product/6281000000007' +
-        '?fields=product_name_ar,product_name,brands,image_front_small_url,manufacturing_places,origins&lc=ar',
+        '?fields=product_name_ar,product_name,brands,image_front_small_url,manufacturing_places,manufacturing_places_tags,origins,origins_tags,emb_codes,emb_codes_tags&lc=ar',
     );
     expect(calls[0].init?.headers).toEqual({ 'User-Agent': 'Orlenza/1.0.0 (orlenza@example.com)' });
   });
@@ -77,8 +77,9 @@ describe('the answers of the service', () => {
           brands: 'Alokozay',
           image_front_small_url:
             'https://images.openfoodfacts.org/images/products/628/100/000/0007/front_ar.3.200.jpg',
-          manufacturing_places: 'دبي، الإمارات',
+          manufacturing_places: 'دبي، الإمارات العربية المتحدة',
           origins: 'Sri Lanka',
+          countries_tags: ['en:saudi-arabia'],
         }),
       },
       {
@@ -87,8 +88,8 @@ describe('the answers of the service', () => {
           name: 'شاي أحمر',
           brand: 'Alokozay',
           imageUrl: 'https://images.openfoodfacts.org/images/products/628/100/000/0007/front_ar.3.200.jpg',
-          manufacturingPlaces: 'دبي، الإمارات',
-          origins: 'Sri Lanka',
+          manufacturing: { countries: ['AE'], places: ['دبي'] },
+          ingredients: { countries: ['LK'], places: [] },
         },
       },
     ],

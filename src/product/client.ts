@@ -1,16 +1,15 @@
 import { withTimeLimit } from '@/lib/time_limit';
 
 import { openFoodFactsBaseUrl } from './config';
+import { ORIGIN_FIELDS, type OriginFacts, originFactsOf } from './origin_facts';
 import { plainField, productImageUrl } from './product_text';
 import { requestHeaders } from './request_headers';
 
 /** What the card shows of a product; every field is plain text already cut to size, the photo's address checked. */
-export type ProductFacts = {
+export type ProductFacts = OriginFacts & {
   name?: string;
   brand?: string;
   imageUrl?: string;
-  manufacturingPlaces?: string;
-  origins?: string;
 };
 
 /** An answer of the service that is worth keeping. */
@@ -18,14 +17,13 @@ export type ProductAnswer = { kind: 'found'; facts: ProductFacts } | { kind: 'no
 
 export type LookupOutcome = ProductAnswer | { kind: 'failed' };
 
-/** Only what the card shows; the Arabic name first, the main name as its stand-in. */
+/** Only what the card and the origin answer show; the Arabic name first, the main name as its stand-in. */
 export const PRODUCT_FIELDS = [
   'product_name_ar',
   'product_name',
   'brands',
   'image_front_small_url',
-  'manufacturing_places',
-  'origins',
+  ...ORIGIN_FIELDS,
 ] as const;
 
 export const REQUEST_TIMEOUT_MS = 5000;
@@ -98,8 +96,7 @@ function factsOf(product: Record<string, unknown>): ProductFacts {
     name: plainField(product.product_name_ar) ?? plainField(product.product_name),
     brand: plainField(product.brands),
     imageUrl: productImageUrl(product.image_front_small_url),
-    manufacturingPlaces: plainField(product.manufacturing_places),
-    origins: plainField(product.origins),
+    ...originFactsOf(product),
   };
   for (const key of Object.keys(facts) as (keyof ProductFacts)[]) {
     if (facts[key] === undefined) delete facts[key];

@@ -37,11 +37,19 @@ export function createProductAnswers({ cache, client, isOffline }: Sources) {
 }
 
 let shared: ((code: string) => Promise<ProductOutcome>) | undefined;
+// One cache for the run: each keeps the entries it has read in memory.
+let sharedCache: ProductCache | undefined;
+const cacheNow = () => (sharedCache ??= createProductCache());
+
+/** What Open Food Facts said of `code`, when a fresh answer is kept; never asks, never rejects. */
+export function keptAnswerFor(code: string): Promise<LookupOutcome | undefined> {
+  return cacheNow().read(code);
+}
 
 /** What Open Food Facts says of `code`, kept or asked for; never rejects. */
 export function answerFor(code: string): Promise<ProductOutcome> {
   shared ??= createProductAnswers({
-    cache: createProductCache(),
+    cache: cacheNow(),
     client: createProductClient(),
     isOffline: knownOffline,
   });

@@ -20,15 +20,10 @@ const TEA: ProductFacts = {
   name: 'شاي أحمر',
   brand: 'Alokozay',
   imageUrl: PHOTO,
-  manufacturingPlaces: 'دبي، الإمارات',
-  origins: 'Sri Lanka',
+  manufacturing: { countries: ['AE'], places: ['دبي'] },
+  ingredients: { countries: ['LK'], places: [] },
 };
-const ALL_LINES = [
-  cardLine('شاي أحمر'),
-  cardLine('Alokozay'),
-  cardLine('دبي، الإمارات', strings.productCard.manufacturingPlaces),
-  cardLine('Sri Lanka', strings.productCard.origins),
-];
+const ALL_LINES = [cardLine('شاي أحمر'), cardLine('Alokozay')];
 const MUTED = [
   strings.productCard.loading,
   strings.productCard.notFound,
@@ -66,6 +61,8 @@ describe('the product card', () => {
       state.kind === 'found',
     );
     expect(screen.queryByTestId('product-photo') !== null).toBe(photo);
+    // Where it was made is the origin answer's, above the card.
+    expect(screen.queryByText(/الإمارات|سريلانكا|دبي/)).toBeNull();
     if (photo) expect(screen.getByTestId('product-photo').props.source).toEqual({ uri: PHOTO });
   });
 
@@ -142,7 +139,7 @@ describe('the card of a result', () => {
     act(() => fakePaints.paint());
     expect(fakeProductAnswers.asked).toEqual([CODE]);
     await act(async () => answer({ kind: 'found', facts: TEA }));
-    expect(screen.getByText(cardLine('Sri Lanka', strings.productCard.origins))).toBeOnTheScreen();
+    expect(screen.getByText(cardLine('Alokozay'))).toBeOnTheScreen();
   });
 
   it('asks once more on a retry, and shows the new answer', async () => {

@@ -15,14 +15,13 @@ const GAP = 2;
 const NAME_LINE = 22;
 const LINE = 20;
 const PHOTO = 64;
-// The tallest found card: the name on two lines, the brand on one, each place line on two, the source on one.
+// The tallest found card: the name on two lines, the brand and the source on one each.
 // Every state takes this height from the first frame, so nothing above the card moves when its answer comes.
-const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 6 * LINE + 5 * GAP;
+const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 2 * LINE + 3 * GAP;
 
 type TextLine = {
-  field: keyof ProductFacts;
-  label?: string;
-  style: 'name' | 'brand' | 'line';
+  field: 'name' | 'brand';
+  style: 'name' | 'brand';
   lines: number;
 };
 
@@ -30,8 +29,6 @@ type TextLine = {
 const TEXT_LINES: readonly TextLine[] = [
   { field: 'name', style: 'name', lines: 2 },
   { field: 'brand', style: 'brand', lines: 1 },
-  { field: 'manufacturingPlaces', label: strings.productCard.manufacturingPlaces, style: 'line', lines: 2 },
-  { field: 'origins', label: strings.productCard.origins, style: 'line', lines: 2 },
 ];
 
 function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
@@ -48,11 +45,11 @@ function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
         />
       )}
       <View style={styles.texts}>
-        {TEXT_LINES.map(({ field, label, style, lines }) => {
+        {TEXT_LINES.map(({ field, style, lines }) => {
           const value = facts[field];
           return value === undefined || value === '' ? null : (
             <Text key={field} style={styles[style]} numberOfLines={lines}>
-              {cardLine(value, label)}
+              {cardLine(value)}
             </Text>
           );
         })}
@@ -153,7 +150,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: GAP },
   name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '700' },
   brand: { fontSize: 14, lineHeight: LINE, color: secondaryText },
-  line: { fontSize: 14, lineHeight: LINE },
   source: { fontSize: 14, lineHeight: LINE, color: brandBlue, textDecorationLine: 'underline' },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   muted: { fontSize: 14, lineHeight: LINE, color: secondaryText, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pushRoute } from '@/navigation/contract';
@@ -14,23 +14,36 @@ function openResult(argument: string) {
   act(() => pushRoute('/result-screen', argument));
 }
 
+const textOf = (node: { props: { children?: unknown } }) => [node.props.children].flat().join('');
+
 /** Every text on the screen, top to bottom. */
 function textsInOrder(): string[] {
-  return screen.getAllByText(/./).map((node) => [node.props.children].flat().join(''));
+  return screen.getAllByText(/./).map(textOf);
+}
+
+/** The origin answer's rows, each as read. */
+function factRows(): string[] {
+  return screen
+    .queryAllByTestId('made-in-fact')
+    .map((row) => within(row).getAllByText(/./).map(textOf).join(''));
 }
 
 describe('ResultScreen with the origin a GS1 code carries', () => {
-  it('shows each origin line under the name and flag, above the notes, as an answer', () => {
+  it('shows each origin field as a row of the answer under the name, flag and digits', () => {
     openResult('(01)04901234567894(422)156(423)682276(424)682');
     const texts = textsInOrder();
-    const lines = ['بلد المنشأ: الصين', 'بلد المعالجة: السعودية', 'بلد المعالجة الأولى: السعودية، ألمانيا'];
-    // The registration country stays the heading's answer, its note under the origin lines.
+    const madeIn = `${strings.madeIn.madeIn}الصين`;
+    // The registration country stays the heading's answer; the answer of the code comes under its digits.
     expect(texts.indexOf('اليابان')).toBeGreaterThan(texts.indexOf(strings.result.heading));
-    expect(texts.slice(texts.indexOf('اليابان') + 1, texts.indexOf('اليابان') + 4)).toEqual(lines);
-    expect(texts.indexOf(strings.result.registered)).toBeGreaterThan(texts.indexOf(lines[2]));
-    expect(screen.getByText(strings.result.barcode('4901234567894'))).toBeOnTheScreen();
-    const style = StyleSheet.flatten(screen.getByText(lines[0]).props.style);
-    expect(style.fontSize).toBe(16);
+    expect(texts.indexOf(strings.result.barcode('4901234567894'))).toBe(texts.indexOf('اليابان') + 1);
+    expect(texts.indexOf(madeIn)).toBe(texts.indexOf('اليابان') + 2);
+    expect(factRows()).toEqual([
+      'بلد المنشأ: الصين',
+      'بلد المعالجة: السعودية',
+      'بلد المعالجة الأولى: السعودية، ألمانيا',
+    ]);
+    const style = StyleSheet.flatten(screen.getByText(madeIn).props.style);
+    expect(style.fontSize).toBeGreaterThanOrEqual(16);
     expect(style.color).not.toBe(secondaryText);
     expect(log.lines()).toContain('myNum = 490');
   });
@@ -38,7 +51,9 @@ describe('ResultScreen with the origin a GS1 code carries', () => {
   it('reads a pasted Digital Link: the item behind a carton indicator, its own check digit, an unknown country', () => {
     openResult('https://brand.example/p/01/16281000000005?426=999');
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
-    expect(screen.getByText('بلد الإنتاج الكامل: رمز بلد غير معروف (999)')).toBeOnTheScreen();
+    expect(factRows()).toEqual(['بلد المعالجة الكاملة: رمز بلد غير معروف (999)']);
+    // No country to name: no line says where it was made.
+    expect(screen.queryByText(new RegExp(`^${strings.madeIn.madeIn}`))).toBeNull();
     expect(screen.getByText(strings.result.checkDigitWarning)).toBeOnTheScreen();
     expect(log.lines()).toContain('myNum = 628');
   });
@@ -48,7 +63,7 @@ describe('ResultScreen with the origin a GS1 code carries', () => {
     (argument) => {
       openResult(argument);
       expect(screen.getByText('السعودية')).toBeOnTheScreen();
-      expect(screen.queryByText(/^بلد /)).toBeNull();
+      expect(factRows()).toEqual([]);
       expect(screen.queryByText(strings.result.checkDigitWarning)).toBeNull();
     },
   );

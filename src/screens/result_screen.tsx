@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
 import { useInterstitialGate } from '@/ads/interstitial_gate';
-import { DeclaredOriginLines } from '@/components/declared_origin_lines';
 import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { OriginAnswer } from '@/components/origin_answer';
 import { ShareButton } from '@/components/share_button';
@@ -16,7 +15,10 @@ import { resolveOrigin } from '@/lookup/origin';
 import { originNotes } from '@/lookup/origin_notes';
 import { currentRouteArgument, currentRouteSource, replaceAllRoutes } from '@/navigation/contract';
 import { useArrivalFocus } from '@/platform/arrival_focus';
+import { madeInShareLine } from '@/product/made_in';
+import { MadeInAnswerView } from '@/product/made_in_answer';
 import { ProductCard } from '@/product/product_card';
+import { useMadeIn } from '@/product/use_made_in';
 import { rescanFrom } from '@/providers/rescan';
 import { requestSearch } from '@/providers/search_request';
 import { strings } from '@/strings';
@@ -34,6 +36,7 @@ export function ResultScreen() {
   const [origin] = useState(() => resolveOrigin(currentRouteArgument()));
   useRecordInHistory(origin);
   const notes = originNotes(origin);
+  const madeIn = useMadeIn(origin);
   const metrics = useMediaMetrics();
   const slot = useBannerSlot([metrics]);
 
@@ -58,10 +61,9 @@ export function ResultScreen() {
           />
         ) : null}
         <OriginAnswer reading={origin} flagHeight={flagHeight} headingRef={heading} />
-        <DeclaredOriginLines declared={origin.declared} />
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
-        {notes.meaning === undefined ? null : <Text style={styles.note}>{notes.meaning}</Text>}
-        <ShareButton origin={origin} />
+        <MadeInAnswerView state={madeIn} meaning={notes.meaning} />
+        <ShareButton origin={origin} madeIn={madeInShareLine(madeIn.answer)} />
         <ProductCard origin={origin} />
       </ScrollView>
       <View>

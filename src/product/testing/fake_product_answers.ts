@@ -1,8 +1,10 @@
+import type { LookupOutcome } from '../client';
 import type { ProductOutcome } from '../product_answers';
 
 type Script = { code?: string; outcome: Promise<ProductOutcome>; once?: boolean };
 
 const scripted: Script[] = [];
+const kept = new Map<string, LookupOutcome>();
 
 /** Scripts the fake `answerFor` for one test; Jest's setup resets it after every test. */
 export const fakeProductAnswers = {
@@ -22,9 +24,14 @@ export const fakeProductAnswers = {
     scripted.push({ outcome: new Promise((resolve) => (settle = resolve)) });
     return (outcome) => settle(outcome);
   },
+  /** The cache keeps `outcome` for `code`, as the history's rows read it. */
+  keep(code: string, outcome: LookupOutcome): void {
+    kept.set(code, outcome);
+  },
   reset(): void {
     fakeProductAnswers.asked.length = 0;
     scripted.length = 0;
+    kept.clear();
   },
 };
 
@@ -38,5 +45,8 @@ function answerFor(code: string): Promise<ProductOutcome> {
 
 /** The module shape for `jest.mock('@/product/product_answers', ...)`; no test reaches the real service. */
 export function fakeProductAnswersModule() {
-  return { answerFor: jest.fn(answerFor) };
+  return {
+    answerFor: jest.fn(answerFor),
+    keptAnswerFor: jest.fn((code: string) => Promise.resolve(kept.get(code))),
+  };
 }

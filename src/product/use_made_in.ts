@@ -1,0 +1,31 @@
+import { useMemo, useState } from 'react';
+
+import type { Origin } from '@/lookup/origin';
+
+import { type MadeInAnswer, madeInAnswer } from './made_in';
+import { useProductAnswer } from './use_product_answer';
+
+export type MadeInState = {
+  answer?: MadeInAnswer;
+  /** Open Food Facts is asked about this result (its answer may still be on its way). */
+  asked: boolean;
+  /** How many rows the code's own fields give, before Open Food Facts has answered. */
+  rowsFromCode: number;
+};
+
+/** Where the result's product was made, from its code at once and from Open Food Facts once it answers. */
+export function useMadeIn(origin: Origin): MadeInState {
+  const code = origin.lookupCode;
+  const registered = origin.entryKind === 'country';
+  const [rowsFromCode] = useState(() => madeInAnswer(origin, undefined, registered)?.facts.length ?? 0);
+  const state = useProductAnswer(code);
+  const facts = state?.state.kind === 'found' ? state.state.facts : undefined;
+  return useMemo(
+    () => ({
+      answer: madeInAnswer(origin, facts, registered),
+      asked: code !== undefined,
+      rowsFromCode,
+    }),
+    [origin, facts, registered, code, rowsFromCode],
+  );
+}
