@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { flagImages } from './flag_images';
+import { flagImages as webFlagImages } from './flag_images.web';
 import { choosableCountries, flagImagePath } from './origin';
 
 const flagsFolder = join(__dirname, '../../assets/flags');
@@ -9,9 +10,10 @@ const flagsFolder = join(__dirname, '../../assets/flags');
 describe('flag images', () => {
   const choosable = new Set(choosableCountries().map(flagImagePath));
 
-  it('maps an image for each of the 123 flags that lookup can choose, and no other', () => {
+  it('maps an image for each of the 123 flags that lookup can choose, and no other, on both platforms', () => {
     expect(choosable.size).toBe(123);
     expect(Object.keys(flagImages).sort()).toEqual([...choosable].sort());
+    expect(Object.keys(webFlagImages).sort()).toEqual([...choosable].sort());
   });
 
   it('ships every mapped file, all in one aspect ratio', () => {
