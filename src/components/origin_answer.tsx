@@ -5,6 +5,7 @@ import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath } from '@/helpers/origin';
 import type { EntryKind } from '@/helpers/prefix_ranges';
 import type { Country } from '@/models/country';
+import { keepFlagsOffline } from '@/platform/offline';
 import { strings } from '@/strings';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
@@ -48,6 +49,7 @@ export function OriginAnswer({ country, kind, flagHeight, headingRef }: Props) {
             testID="flag-image"
             accessibilityLabel={name.trim()}
             source={flagFailed ? UNKNOWN_FLAG : (flagImages[path] ?? UNKNOWN_FLAG)}
+            onLoad={keepFlagsOffline}
             onError={() => setFlagFailed(true)}
             style={{ height: flagHeight, width: flagHeight * FLAG_ASPECT_RATIO }}
           />

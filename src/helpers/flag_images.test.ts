@@ -2,10 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { flagImages } from './flag_images';
-import { flagImages as webFlagImages } from './flag_images.web';
 import { choosableCountries, flagImagePath } from './origin';
 
 const flagsFolder = join(__dirname, '../../assets/flags');
+// The web twin, loaded by its own name: the native preset would resolve './flag_images' to the other file.
+const webFlagImages: Record<string, number> = jest.requireActual('./flag_images.web').flagImages;
 
 describe('flag images', () => {
   const choosable = new Set(choosableCountries().map(flagImagePath));
