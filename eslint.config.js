@@ -66,6 +66,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The phone bundle leaves out the library these two read TCF strings with (metro.config.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['getTCModel', 'getUserChoices'].map((property) => ({
+          object: 'AdsConsent',
+          property,
+          message: '@iabtcf/core is left out of the phone bundle (metro.config.js).',
+        })),
+      ],
+    },
+  },
+  {
     // Tests and the Jest setup load modules afresh or lazily with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/**/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

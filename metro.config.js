@@ -19,10 +19,16 @@ const unusedAnimatedList = (origin, moduleName) =>
   origin.endsWith(animatedModule) &&
   (moduleName === './components/AnimatedFlatList' || moduleName === './components/AnimatedSectionList');
 
+// The ads SDK's consent module imports the IAB's TCF string library for two calls the app never makes; on the phones
+// it resolves to a stand-in that fails loudly if they ever are made.
+const tcfStandIn = path.join(__dirname, 'src', 'lib', 'iabtcf_left_out.ts');
+
 // expo-camera's web view imports 'barcode-detector' (a second zxing reader) only when it scans itself; on the web the
 // app reads the frames and decodes them in its own worker, and never lets it, so the name resolves to nothing.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'barcode-detector') return { type: 'empty' };
+  if (platform !== 'web' && moduleName === '@iabtcf/core')
+    return { type: 'sourceFile', filePath: tcfStandIn };
   if (platform === 'web' && unusedAnimatedList(context.originModulePath, moduleName))
     return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -107,7 +107,7 @@ try {
       kib(hermes.raw),
       kib(blankHermes.raw),
       ratio(hermes.raw, blankHermes.raw),
-      `< ${kib(HERMES_BEFORE)}`,
+      `<= 1.15x, < ${kib(HERMES_BEFORE)}`,
     ],
     [
       'Android Hermes bytecode, gzip',

@@ -61,7 +61,7 @@ test('search: the ad, the result, back keeps the text, rescan starts over on the
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   await expect(page.getByTestId('flag-image').locator('img')).toHaveAttribute(
     'src',
-    /\/sa\.[0-9a-f]+\.png$|sa\.png/,
+    /\/sa\.[0-9a-f]+\.webp$/,
   );
   await snap(page, 'result');
 

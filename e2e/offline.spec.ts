@@ -50,6 +50,36 @@ async function flagHasLoaded(page: Page) {
     .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
 }
 
+/** The file name the result's flag was loaded from, hash and all. */
+function flagFile(page: Page) {
+  return page
+    .getByTestId('flag-image')
+    .locator('img')
+    .evaluate((image: HTMLImageElement) => new URL(image.currentSrc || image.src).pathname.split('/').pop());
+}
+
+const FLAGS_CACHE = 'orlenza-flags';
+// Every flag but the neutral one, which the worker precaches.
+const KEPT_FLAGS = 122;
+
+/** How many flags the worker keeps in their own cache. */
+function keptFlags(page: Page): Promise<number> {
+  return page.evaluate(async (name) => {
+    if (!(await caches.has(name))) return 0;
+    return (await (await caches.open(name)).keys()).length;
+  }, FLAGS_CACHE);
+}
+
+/** A first answer, online: once its flag has painted, the worker keeps every flag. */
+async function answerOnce(page: Page) {
+  await openSearchTab(page);
+  await submitSearch(page, '6281000000007');
+  await expect(page.getByText(HEADING)).toBeVisible();
+  await expect.poll(() => flagHasLoaded(page)).toBe(true);
+  await expect.poll(() => keptFlags(page)).toBe(KEPT_FLAGS);
+  await page.getByRole('button', { name: BACK }).click();
+}
+
 function runScript(name: string, root: string) {
   execFileSync(process.execPath, [join(repo, 'scripts', name), root]);
 }
@@ -155,6 +185,7 @@ test('after one visit, the app starts, searches and scans with the network gone'
   await page.goto(`${server.url}?ads=fail-load`);
   await expect(page.getByRole('button', { name: SCAN_BUTTON })).toBeVisible();
   await waitForOfflineWorker(page);
+  await answerOnce(page);
 
   await server.stop();
   await context.setOffline(true);
@@ -169,6 +200,12 @@ test('after one visit, the app starts, searches and scans with the network gone'
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   await expect.poll(() => flagHasLoaded(page)).toBe(true);
   await page.getByRole('button', { name: BACK }).click();
+  // A flag that no answer online had shown.
+  await openSearchTab(page);
+  await submitSearch(page, '0012345678905');
+  await expect.poll(() => flagHasLoaded(page)).toBe(true);
+  expect(await flagFile(page)).toMatch(/^us\./);
+  await page.getByRole('button', { name: BACK }).click();
 
   await page.getByRole('tab', { name: SCAN_TAB }).click();
   await page.getByRole('button', { name: SCAN_BUTTON }).click();
@@ -176,6 +213,33 @@ test('after one visit, the app starts, searches and scans with the network gone'
   await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
   expect(failed).toEqual([]);
   await close();
+});
+
+test('a first visit leaves the flags out; offline before any answer, the neutral flag stands in', async ({
+  page,
+  context,
+}) => {
+  await asReturningUser(page);
+  const server = await serve(dist);
+  const flagRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/flags/')) flagRequests.push(request.url());
+  });
+  await page.goto(`${server.url}?ads=fail-load`);
+  await expect(page.getByRole('tab', { name: SEARCH_TAB })).toBeVisible();
+  await waitForOfflineWorker(page);
+  expect(await keptFlags(page)).toBe(0);
+  expect(flagRequests).toEqual([]);
+
+  await server.stop();
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await openSearchTab(page);
+  await submitSearch(page, '6281000000007');
+  await expect(page.getByText('السعودية', { exact: true })).toBeVisible();
+  await expect.poll(() => flagHasLoaded(page)).toBe(true);
+  expect(failed).toEqual([]);
 });
 
 test('a new build replaces the cached one on the next visit', async ({ page, context }) => {
@@ -300,8 +364,9 @@ test('with its caches deleted, one online start makes the app whole offline agai
   const server = await serve(dist);
   await page.goto(`${server.url}?ads=fail-load`);
   await waitForOfflineWorker(page);
+  await answerOnce(page);
   const whole = await cachedFiles(page);
-  expect(whole).toBeGreaterThan(100);
+  expect(whole).toBeGreaterThan(KEPT_FLAGS);
 
   await page.evaluate(async () => {
     for (const name of await caches.keys()) await caches.delete(name);

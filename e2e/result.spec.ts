@@ -42,7 +42,7 @@ test('a typed Omani barcode shows Oman, its flag, its digits and what the countr
   await openResult(page, '6071234567892');
   await expect(page.getByText('سلطنة عمان', { exact: true })).toBeVisible();
   const flag = page.getByTestId('flag-image').locator('img');
-  await expect(flag).toHaveAttribute('src', /\/om\.[0-9a-f]+\.png$|om\.png/);
+  await expect(flag).toHaveAttribute('src', /\/om\.[0-9a-f]+\.webp$/);
   await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
   const line = await expectBarcodeLine(page, '6071234567892');
   expect(await line.evaluate((element) => getComputedStyle(element).fontSize)).toBe('14px');
@@ -52,13 +52,13 @@ test('a typed Omani barcode shows Oman, its flag, its digits and what the countr
 
 test('a flag that cannot load gives way to the unknown flag', async ({ page }) => {
   // A broken file rather than a failed request, which the browser would report as a console error.
-  await page.route(/\/om\.([0-9a-f]+\.)?png$/, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a png' }),
+  await page.route(/\/om\.[0-9a-f]+\.webp$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/webp', body: 'not a webp' }),
   );
   await openResult(page, '6071234567892');
   await expect(page.getByText('سلطنة عمان', { exact: true })).toBeVisible();
   const flag = page.getByTestId('flag-image').locator('img');
-  await expect(flag).toHaveAttribute('src', /\/unknown\.[0-9a-f]+\.png$|unknown\.png/);
+  await expect(flag).toHaveAttribute('src', /\/unknown\.[0-9a-f]+\.webp$/);
   await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(240);
 });
 

@@ -10,10 +10,14 @@ const source = join(root, 'assets', 'icon.png');
 const out = join(root, 'public', 'icons');
 mkdirSync(out, { recursive: true });
 
+// Chromium installs from a 192 px and a 512 px icon and nothing else. A dithered palette keeps the artwork's
+// gradients to the eye at about a third of the full-colour bytes.
+const compact = { palette: true, dither: 1, effort: 10, compressionLevel: 9 };
+
 for (const size of [192, 512]) {
   await sharp(source)
     .resize(size, size)
-    .png()
+    .png(compact)
     .toFile(join(out, `icon-${size}.png`));
 }
 
@@ -30,5 +34,5 @@ const margin = (size - inner) / 2;
 await sharp(source)
   .resize(inner, inner)
   .extend({ top: margin, bottom: margin, left: margin, right: margin, background })
-  .png()
+  .png(compact)
   .toFile(join(out, `icon-maskable-${size}.png`));

@@ -51,6 +51,7 @@ lanes_end
 # tests mostly wait on the app's own timers: the other lanes fill the rest of the machine meanwhile.
 lane e2e 'npm run export:web:e2e' 'npx playwright test'
 lane jest-android 'npx jest --ci' 'npm run export:android' 'node scripts/check-android-manifest.mjs'
-lane checks 'npm run typecheck' 'npm run format:check' 'npm run lint -- --max-warnings=0' 'npm run deps'
+lane checks 'npm run typecheck' 'npm run format:check' 'npm run lint -- --max-warnings=0' 'npm run deps' \
+  'npm run check:flags'
 lanes_end
 echo "==== all passed in $((SECONDS - started)) s"

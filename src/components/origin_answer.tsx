@@ -5,6 +5,7 @@ import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
 import { flagImagePath } from '@/lookup/origin';
 import { answerName } from '@/lookup/origin_notes';
 import type { CodeReading } from '@/lookup/reading';
+import { keepFlagsOffline } from '@/platform/offline';
 import { strings } from '@/strings';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
@@ -47,6 +48,7 @@ export function OriginAnswer({ reading, flagHeight, headingRef }: Props) {
             testID="flag-image"
             accessibilityLabel={name.trim()}
             source={flagFailed ? UNKNOWN_FLAG : (flagImages[path] ?? UNKNOWN_FLAG)}
+            onLoad={keepFlagsOffline}
             onError={() => setFlagFailed(true)}
             style={{ height: flagHeight, width: flagHeight * FLAG_ASPECT_RATIO }}
           />

@@ -6,13 +6,16 @@ import { choosableCountries, flagImagePath } from '@/lookup/origin';
 import { flagImages } from './flag_images';
 
 const flagsFolder = join(__dirname, '../../assets/flags');
+// The web twin, loaded by its own name: the native preset would resolve './flag_images' to the other file.
+const webFlagImages: Record<string, number> = jest.requireActual('./flag_images.web').flagImages;
 
 describe('flag images', () => {
   const choosable = new Set(choosableCountries().map(flagImagePath));
 
-  it('maps an image for each of the 123 flags that lookup can choose, and no other', () => {
+  it('maps an image for each of the 123 flags that lookup can choose, and no other, on both platforms', () => {
     expect(choosable.size).toBe(123);
     expect(Object.keys(flagImages).sort()).toEqual([...choosable].sort());
+    expect(Object.keys(webFlagImages).sort()).toEqual([...choosable].sort());
   });
 
   it('ships every mapped file, all in one aspect ratio', () => {

@@ -6,4 +6,9 @@ export type OfflineApi = {
    * above it). A new version of the app takes over at such a moment or at the next launch, never in between.
    */
   setSafeForUpdate(safe: boolean): void;
+  /**
+   * Called once an answer's flag has painted: keeps every flag for use without a network where the platform needs
+   * that (a first visit fetches none of them); never throws.
+   */
+  keepFlagsOffline(): void;
 };

@@ -5,6 +5,9 @@ import type { OfflineApi } from './offline.types';
 // waits for the next launch.
 
 const RELOADED_FOR_UPDATE = 'orlenza.reloadedForUpdate';
+// Set once the flags were asked for: every later start asks again, so a cleared cache fills up again.
+const FLAGS_KEPT = 'orlenza.flagsKept';
+let flagsAsked = false;
 
 let safe = false;
 let waiting: ServiceWorker | null = null;
@@ -49,6 +52,7 @@ function step(): void {
 function watch(registration: ServiceWorkerRegistration): void {
   // Site data half cleared or evicted: the worker fetches back what its cache has lost while the network is here.
   registration.active?.postMessage({ type: 'RESTORE_PRECACHE' });
+  if (readFlagsKept()) keepFlagsOffline();
   const noteWaiting = () => {
     // With no worker in charge yet (a first visit) the new one takes over by itself: the page already runs its build.
     if (registration.waiting === null || navigator.serviceWorker.controller === null) return;
@@ -62,6 +66,14 @@ function watch(registration: ServiceWorkerRegistration): void {
       if (installing.state === 'installed') noteWaiting();
     });
   });
+}
+
+function readFlagsKept(): boolean {
+  try {
+    return localStorage.getItem(FLAGS_KEPT) !== null;
+  } catch {
+    return false;
+  }
 }
 
 function readReloadGuard(): boolean {
@@ -100,3 +112,17 @@ export const setSafeForUpdate = ((isSafe) => {
   safe = isSafe;
   if (typeof document !== 'undefined') step();
 }) satisfies OfflineApi['setSafeForUpdate'];
+
+export const keepFlagsOffline = (() => {
+  if (flagsAsked || __DEV__ || !('serviceWorker' in navigator)) return;
+  flagsAsked = true;
+  try {
+    localStorage.setItem(FLAGS_KEPT, '1');
+  } catch {
+    // Without storage the flags are still kept; a cleared cache waits for the next answer.
+  }
+  // The worker of a first visit may still be installing when the first answer paints.
+  void navigator.serviceWorker.ready
+    .then((registration) => registration.active?.postMessage({ type: 'KEEP_FLAGS' }))
+    .catch(() => undefined);
+}) satisfies OfflineApi['keepFlagsOffline'];
