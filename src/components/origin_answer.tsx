@@ -59,7 +59,7 @@ export function OriginAnswer({ reading, flagHeight, headingRef }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 25, fontWeight: '700', textAlign: 'center' },
+  heading: { fontSize: 25, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   name: { fontSize: 30, fontWeight: '700', textAlign: 'center' },
   gap: { width: 10 },

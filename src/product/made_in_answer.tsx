@@ -84,9 +84,9 @@ type Props = {
  * Where the product was made: the best-evidenced country with its flag and source, one row per fact, and, when
  * it is not the registration country, why. Nothing but the registration note when no source says anything.
  */
-export function MadeInAnswerView({ state: { answer, asked, rowsFromCode }, meaning }: Props) {
+export function MadeInAnswerView({ state: { answer, reserved, rowsFromCode }, meaning }: Props) {
   return (
-    <View style={[styles.region, asked ? { minHeight: reservedHeight(rowsFromCode) } : null]}>
+    <View style={[styles.region, reserved ? { minHeight: reservedHeight(rowsFromCode) } : null]}>
       {answer === undefined ? null : (
         <View style={styles.box} testID="made-in-answer">
           {answer.madeIn === undefined ? null : (

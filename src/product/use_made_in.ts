@@ -7,8 +7,11 @@ import { useProductAnswer } from './use_product_answer';
 
 export type MadeInState = {
   answer?: MadeInAnswer;
-  /** Open Food Facts is asked about this result (its answer may still be on its way). */
-  asked: boolean;
+  /**
+   * The answer's room is held: while Open Food Facts is asked, and once it has found the product, so nothing moves
+   * as its facts come in; an answer with nothing in it gives the room back.
+   */
+  reserved: boolean;
   /** How many rows the code's own fields give, before Open Food Facts has answered. */
   rowsFromCode: number;
 };
@@ -23,9 +26,9 @@ export function useMadeIn(origin: Origin): MadeInState {
   return useMemo(
     () => ({
       answer: madeInAnswer(origin, facts, registered),
-      asked: code !== undefined,
+      reserved: state?.state.kind === 'loading' || state?.state.kind === 'found',
       rowsFromCode,
     }),
-    [origin, facts, registered, code, rowsFromCode],
+    [origin, facts, registered, code, state, rowsFromCode],
   );
 }
