@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const sdkPackages = [
   'react-native-google-mobile-ads',
@@ -76,6 +78,40 @@ module.exports = defineConfig([
           property,
           message: '@iabtcf/core is left out of the phone bundle (metro.config.js).',
         })),
+      ],
+    },
+  },
+  {
+    // Style as a rule: colours come from the theme's tokens, text sits inside Text, styles are used, and what a
+    // screen reader is told is well formed.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { 'react-native': reactNative, 'react-native-a11y': reactNativeA11y },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'react-native/no-unused-styles': 'error',
+      'react-native/no-raw-text': ['error', { skip: ['Button'] }],
+      'react-native/no-single-element-style-arrays': 'error',
+      ...reactNativeA11y.configs.android.rules,
+      // Our controls' labels say what they do; a hint on each would only repeat it to a screen reader.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    // A colour written anywhere but the theme, in a style or not.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/]',
+          message: 'Colours come from the tokens of src/theme.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
+          message: 'Colours come from the tokens of src/theme.ts.',
+        },
       ],
     },
   },

@@ -12,3 +12,31 @@ export const appTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: brandBlue, card: brandBlue },
 };
+
+export const black = '#000000';
+/** Text that answers: near-black, softer than pure black on white. */
+export const primaryText = '#212121';
+/** A search field's hint: lighter than typed text, still 4.5:1 on white. */
+export const placeholderText = '#767676';
+/** Lines between areas and around cards. */
+export const divider = '#D0D0D0';
+/** A pressed row. */
+export const pressedRow = '#EEF0FA';
+/** An action that cannot be undone. */
+export const danger = '#B3261E';
+/** The warning box: amber fill, a darker edge, and text that keeps contrast on both. */
+export const warningFill = '#FFE08A';
+export const warningEdge = '#B7791F';
+export const warningText = '#1F1A10';
+/** The scan button's ring of light. */
+export const scanGlow = '#ff6666';
+/** A raised card's shadow. */
+export const cardShadow = '0px 1px 3px rgba(0, 0, 0, 0.25)';
+export const buttonShadow = '0px 1px 3px rgba(0, 0, 0, 0.3)';
+/** What lies behind a dialog. */
+export const dialogScrim = 'rgba(0, 0, 0, 0.5)';
+/** Over the camera's picture: the shade around the frame, behind a hint, behind a notice; the frame itself. */
+export const cameraShade = 'rgba(0, 0, 0, 0.55)';
+export const hintBackdrop = 'rgba(0, 0, 0, 0.45)';
+export const noticeBackdrop = 'rgba(0, 0, 0, 0.78)';
+export const frameLine = 'rgba(255, 255, 255, 0.9)';

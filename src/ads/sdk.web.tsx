@@ -88,6 +88,7 @@ export const BannerAdView = (({ banner }) => {
   };
   return (
     <Pressable
+      accessibilityRole="button"
       testID="test-banner"
       aria-label={strings.ads.banner}
       // The test ad leads nowhere: a keyboard stop of its own would only be a detour.

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialog } from '@/platform/dialog';
-import { brandBlue, white } from '@/theme';
+import { brandBlue, danger, dialogScrim, primaryText, white } from '@/theme';
 
 type Props = {
   question: string;
@@ -38,13 +38,13 @@ export function ConfirmDialog({ question, confirmLabel, cancelLabel, onConfirm, 
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: { alignSelf: 'stretch', maxWidth: 400, backgroundColor: white, borderRadius: 8, padding: 20 },
-  question: { fontSize: 17, lineHeight: 26, fontWeight: '700', color: '#212121' },
+  question: { fontSize: 17, lineHeight: 26, fontWeight: '700', color: primaryText },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   action: {
     flex: 1,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: brandBlue,
   },
-  confirm: { backgroundColor: '#B3261E', borderColor: '#B3261E' },
+  confirm: { backgroundColor: danger, borderColor: danger },
   actionText: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: brandBlue },
   confirmText: { color: white },
 });

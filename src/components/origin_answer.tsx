@@ -7,6 +7,7 @@ import { answerName } from '@/lookup/origin_notes';
 import type { CodeReading } from '@/lookup/reading';
 import { keepFlagsOffline } from '@/platform/offline';
 import { strings } from '@/strings';
+import { cardShadow, white } from '@/theme';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
 
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     margin: 4,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 1,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+    boxShadow: cardShadow,
   },
 });

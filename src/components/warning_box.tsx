@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/platform/icons';
 import { strings } from '@/strings';
+import { warningEdge, warningFill, warningText } from '@/theme';
 
-const AMBER = '#FFE08A';
-const AMBER_EDGE = '#B7791F';
-const DARK_TEXT = '#1F1A10';
+const AMBER = warningFill;
+const AMBER_EDGE = warningEdge;
+const DARK_TEXT = warningText;
 
 type Props = {
   message: string;

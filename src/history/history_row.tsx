@@ -8,7 +8,7 @@ import { answerName } from '@/lookup/origin_notes';
 import { readCode } from '@/lookup/reading';
 import { KeptProductLine } from '@/product/kept_product_line';
 import { strings } from '@/strings';
-import { brandBlue, secondaryText } from '@/theme';
+import { brandBlue, divider, pressedRow, secondaryText, white } from '@/theme';
 
 import { entryText } from './app_history';
 import type { HistoryEntry } from './history_store';
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D0D0',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: divider,
+    backgroundColor: white,
   },
   open: {
     flex: 1,
@@ -94,12 +94,12 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 4,
   },
-  pressed: { backgroundColor: '#EEF0FA' },
+  pressed: { backgroundColor: pressedRow },
   flagCard: {
     borderRadius: 4,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D0D0',
+    borderColor: divider,
   },
   flag: { height: FLAG_HEIGHT, width: FLAG_HEIGHT * FLAG_ASPECT_RATIO },
   texts: { flex: 1 },

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FLAG_ASPECT_RATIO } from '@/helpers/flag_images';
 import { strings } from '@/strings';
-import { secondaryText } from '@/theme';
+import { cardShadow, divider, secondaryText, white } from '@/theme';
 
 import type { MadeInFact, NamedCountry } from './made_in';
 import type { MadeInState } from './use_made_in';
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
     paddingVertical: BOX_PADDING,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 1,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+    boxShadow: cardShadow,
   },
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   madeIn: { fontSize: 20, lineHeight: FIRST_LINE, fontWeight: '700' },
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 2,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D0D0',
+    borderColor: divider,
   },
   note: { fontSize: 14, lineHeight: NOTE_LINE, textAlign: 'center', marginTop: NOTE_GAP },
   meaning: { color: secondaryText },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { Origin } from '@/lookup/origin';
 import { strings } from '@/strings';
-import { brandBlue, secondaryText } from '@/theme';
+import { brandBlue, cardShadow, secondaryText, white } from '@/theme';
 
 import { productPageUrl, type ProductFacts } from './client';
 import { cardLine } from './product_text';
@@ -19,17 +19,6 @@ const PHOTO = 64;
 // Every state takes this height from the first frame, so nothing above the card moves when its answer comes.
 const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 2 * LINE + 3 * GAP;
 
-type TextLine = {
-  field: 'name' | 'brand';
-  style: 'name' | 'brand';
-  lines: number;
-};
-
-// The card's text lines in order; a field the answer lacks has no line at all.
-const TEXT_LINES: readonly TextLine[] = [
-  { field: 'name', style: 'name', lines: 2 },
-  { field: 'brand', style: 'brand', lines: 1 },
-];
 
 function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
   const [photoFailed, setPhotoFailed] = useState(false);
@@ -45,14 +34,17 @@ function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
         />
       )}
       <View style={styles.texts}>
-        {TEXT_LINES.map(({ field, style, lines }) => {
-          const value = facts[field];
-          return value === undefined || value === '' ? null : (
-            <Text key={field} style={styles[style]} numberOfLines={lines}>
-              {cardLine(value)}
-            </Text>
-          );
-        })}
+        {/* A field the answer lacks has no line at all. */}
+        {facts.name ? (
+          <Text style={styles.name} numberOfLines={2}>
+            {cardLine(facts.name)}
+          </Text>
+        ) : null}
+        {facts.brand ? (
+          <Text style={styles.brand} numberOfLines={1}>
+            {cardLine(facts.brand)}
+          </Text>
+        ) : null}
         <SourceLink url={productPageUrl(code)} label={strings.productCard.source} style={styles.source} />
       </View>
     </View>
@@ -142,9 +134,9 @@ const styles = StyleSheet.create({
     gap: PADDING,
     padding: PADDING,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 1,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+    boxShadow: cardShadow,
   },
   photo: { width: PHOTO, height: PHOTO, borderRadius: 8 },
   texts: { flex: 1, gap: GAP },

@@ -29,6 +29,6 @@ export function useMadeIn(origin: Origin): MadeInState {
       reserved: state?.state.kind === 'loading' || state?.state.kind === 'found',
       rowsFromCode,
     }),
-    [origin, facts, registered, code, state, rowsFromCode],
+    [origin, facts, registered, state, rowsFromCode],
   );
 }

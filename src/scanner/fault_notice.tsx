@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/strings';
+import { black } from '@/theme';
 
 import type { CameraFault } from './device.types';
 import { ManualEntryButton } from './manual_entry_button';
@@ -32,5 +33,5 @@ export function ScannerFaultNotice({
 }
 
 const styles = StyleSheet.create({
-  buttonText: { color: '#000000', fontSize: 17, lineHeight: 24, fontWeight: '700' },
+  buttonText: { color: black, fontSize: 17, lineHeight: 24, fontWeight: '700' },
 });

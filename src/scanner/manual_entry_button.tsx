@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { strings } from '@/strings';
+import { white } from '@/theme';
 
 /** The way out of every camera notice: close the scanner and type the number on the search tab. */
 export function ManualEntryButton({ onPress }: { onPress: () => void }) {
@@ -17,8 +18,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     paddingHorizontal: 24,
   },
-  text: { color: '#FFFFFF', fontSize: 17, lineHeight: 24, fontWeight: '700', textAlign: 'center' },
+  text: { color: white, fontSize: 17, lineHeight: 24, fontWeight: '700', textAlign: 'center' },
 });

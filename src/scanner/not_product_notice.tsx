@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/strings';
+import { noticeBackdrop, white } from '@/theme';
 
 const SHOWN_MS = 2000;
 
@@ -43,10 +44,10 @@ const styles = StyleSheet.create({
   // Above the scan frame, clear of the torch switch, so the code stays in sight.
   layer: { position: 'absolute', top: '20%', start: 0, end: 0, alignItems: 'center', paddingHorizontal: 24 },
   pill: {
-    backgroundColor: 'rgba(0, 0, 0, 0.78)',
+    backgroundColor: noticeBackdrop,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  text: { color: white, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

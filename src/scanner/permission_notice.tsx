@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/platform/icons';
+import { black, white } from '@/theme';
 
 import { openCameraSettings, permissionRemedy } from './device';
 import { ManualEntryButton } from './manual_entry_button';
@@ -21,7 +22,7 @@ export function PermissionNotice({
     remedy.action === 'settings' ? () => void openCameraSettings().catch(() => undefined) : onAskAgain;
   return (
     <View style={noticeStyles.notice} accessibilityLiveRegion="polite">
-      <Icon name="no-photography" size={56} color="#FFFFFF" />
+      <Icon name="no-photography" size={56} color={white} />
       <Text style={noticeStyles.message} role="alert">
         {remedy.message}
       </Text>
@@ -34,5 +35,5 @@ export function PermissionNotice({
 }
 
 const styles = StyleSheet.create({
-  buttonText: { color: '#000000', fontSize: 17, fontWeight: '700' },
+  buttonText: { color: black, fontSize: 17, fontWeight: '700' },
 });

@@ -28,7 +28,8 @@ function sweepDown(travel: number): object {
       animationIterationCount: 'infinite',
       animationDirection: 'alternate',
     };
-    style = StyleSheet.create({ sweep: sweep as ViewStyle }).sweep;
+    const styles = StyleSheet.create({ sweep: sweep as ViewStyle });
+    style = styles.sweep;
     sweeps.set(travel, style);
   }
   return style;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { strings } from '@/strings';
+import { white } from '@/theme';
 
 import { noticeStyles } from './notice_styles';
 
@@ -8,7 +9,7 @@ import { noticeStyles } from './notice_styles';
 export function StartingState() {
   return (
     <View style={noticeStyles.notice}>
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ActivityIndicator color={white} size="large" />
       <Text style={noticeStyles.message}>{strings.scanner.starting}</Text>
     </View>
   );

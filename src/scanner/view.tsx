@@ -7,6 +7,7 @@ import { CANCEL_ANSWER } from '@/lookup/cancel_answer';
 import { useDialog } from '@/platform/dialog';
 import { requestSearch } from '@/providers/search_request';
 import { strings } from '@/strings';
+import { black, cameraShade, white } from '@/theme';
 
 import { cameraHasTorch, faultBehindRefusal } from './device';
 import type { BarcodeRead, CameraFault } from './device.types';
@@ -161,7 +162,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: black },
   bottomBar: { position: 'absolute', bottom: 0, start: 0, end: 0, alignItems: 'center' },
   cancelButton: {
     minWidth: 160,
@@ -169,9 +170,9 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 32,
     paddingVertical: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: cameraShade,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: white,
   },
-  cancelText: { color: '#FFFFFF', fontSize: 18, lineHeight: 24, fontWeight: '700' },
+  cancelText: { color: white, fontSize: 18, lineHeight: 24, fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PRODUCT_SYMBOLOGIES } from '@/lookup/gtin';
 import { Icon } from '@/platform/icons';
 import { strings } from '@/strings';
+import { cameraShade, frameLine, hintBackdrop, noticeBackdrop, white } from '@/theme';
 
 import { ScannerCamera } from './camera';
 import type { BarcodeRead, CameraFault } from './device.types';
@@ -18,7 +19,7 @@ const PRODUCT_CODES: BarcodeType[] = [...PRODUCT_SYMBOLOGIES];
 const EVERY_CODE: BarcodeType[] = [...PRODUCT_CODES, 'pdf417', 'aztec'];
 
 const FRAME_HEIGHT = 200;
-const SCRIM = 'rgba(0, 0, 0, 0.55)';
+const SCRIM = cameraShade;
 
 const SETTINGS_BY_MODE = {
   products: { barcodeTypes: PRODUCT_CODES },
@@ -89,7 +90,7 @@ export function Viewfinder({
             style={styles.roundButton}
             onPress={torch.toggle}
           >
-            <Icon name={torch.on ? 'flash-on' : 'flash-off'} size={28} color="#FFFFFF" />
+            <Icon name={torch.on ? 'flash-on' : 'flash-off'} size={28} color={white} />
           </Pressable>
         ) : null}
       </View>
@@ -137,17 +138,17 @@ const styles = StyleSheet.create({
     width: '82%',
     height: FRAME_HEIGHT,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: frameLine,
     borderRadius: 12,
     overflow: 'hidden',
   },
   below: { flex: 3, alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, gap: 12 },
   hint: {
-    color: '#FFFFFF',
+    color: white,
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.78)',
+    backgroundColor: noticeBackdrop,
     borderRadius: 18,
     paddingHorizontal: 16,
     paddingVertical: 6,
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: hintBackdrop,
   },
 });

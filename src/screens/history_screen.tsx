@@ -12,7 +12,7 @@ import type { HistoryEntry } from '@/history/history_store';
 import { closeTopRoute, pushRoute } from '@/navigation/contract';
 import { type BottomNavigationBarProvider, useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { strings } from '@/strings';
-import { secondaryText } from '@/theme';
+import { secondaryText, white } from '@/theme';
 
 const MINUTE_MS = 60_000;
 
@@ -96,7 +96,7 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   list: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   emptyText: { fontSize: 18, lineHeight: 28, color: secondaryText, textAlign: 'center', marginBottom: 16 },

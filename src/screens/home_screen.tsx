@@ -10,7 +10,7 @@ import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { ScanScreen } from '@/screens/scan_screen';
 import { SearchScreen } from '@/screens/search_screen';
 import { strings } from '@/strings';
-import { tabHighlight, unselectedControl } from '@/theme';
+import { divider, tabHighlight, unselectedControl, white } from '@/theme';
 
 type TabItem = { label: string; icon: (color: string) => ReactNode };
 
@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
-  bottomArea: { backgroundColor: '#FFFFFF' },
+  bottomArea: { backgroundColor: white },
   tabBar: {
     flexDirection: 'row',
     height: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D0',
+    borderTopColor: divider,
   },
   tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

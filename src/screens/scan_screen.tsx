@@ -12,11 +12,11 @@ import { takeScanRequest } from '@/providers/scan_request';
 import { scanBarcode } from '@/scanner/scanner';
 import { ScannerError, type ScanOptions } from '@/scanner/scanner.types';
 import { strings } from '@/strings';
-import { brandBlue, white } from '@/theme';
+import { brandBlue, buttonShadow, scanGlow, white } from '@/theme';
 
 /** The scan tab's five scanner settings. */
 export const scanOptions: ScanOptions = {
-  lineColor: '#ff6666',
+  lineColor: scanGlow,
   cancelButtonText: strings.scanner.cancel,
   isShowFlashIcon: true,
   isContinuousScan: false,
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 20,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: buttonShadow,
   },
   pressed: { opacity: 0.85, elevation: 6 },
   label: { color: white, fontSize: 20, fontWeight: '700' },

@@ -8,11 +8,11 @@ import { Icon } from '@/platform/icons';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { takeSearchRequest } from '@/providers/search_request';
 import { strings } from '@/strings';
-import { brandBlue, secondaryText } from '@/theme';
+import { brandBlue, placeholderText, primaryText, secondaryText } from '@/theme';
 
 const SEARCH_TAB = 1;
-const TYPED_TEXT = '#212121';
-const PLACEHOLDER = '#767676';
+const TYPED_TEXT = primaryText;
+const PLACEHOLDER = placeholderText;
 
 /** The search tab; `fieldRef`, when given, is its field's, for the tab bar to focus. */
 export function SearchScreen({ fieldRef }: { fieldRef?: RefObject<TextInput | null> } = {}) {
