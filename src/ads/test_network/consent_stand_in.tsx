@@ -6,8 +6,8 @@ import { urlMode } from '@/lib/url_mode';
 import { strings } from '@/strings';
 import { brandBlue, white } from '@/theme';
 
-import type { ConsentSource } from './consent_flow';
-import type { AdsConsentState } from './sdk.types';
+import type { ConsentSource } from '../consent_flow';
+import type { AdsConsentState } from '../sdk.types';
 
 // The web test network's stand-in for Google's consent SDK, in the mode the page address asks for:
 // ?consent=eea (consent required, asked in a small test form), ?consent=fail (the update fails), otherwise

@@ -4,8 +4,8 @@ import { strings } from '@/strings';
 import { bannerListener, fullScreenCallback, loadCallback } from '@/testing/ad_callbacks';
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
-import type { InterstitialAd } from './ad_objects';
-import * as network from './sdk.web';
+import type { InterstitialAd } from '../ad_objects';
+import * as network from '../sdk.web';
 
 // The browser's test ad network, loaded straight from its file: Jest otherwise sees the fake in its place.
 
@@ -24,7 +24,7 @@ function networkInMode(mode: string): Network {
   Object.defineProperty(globalThis, 'location', { value: { search: `?ads=${mode}` }, configurable: true });
   let fresh: Network | undefined;
   jest.isolateModules(() => {
-    fresh = require('./sdk.web') as Network;
+    fresh = require('../sdk.web') as Network;
   });
   return fresh!;
 }
