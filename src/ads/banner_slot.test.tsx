@@ -27,8 +27,8 @@ describe('banner slot', () => {
     expect(fakeAds.banners).toHaveLength(0);
 
     act(() => fakePaints.paint());
-    expect(fakeAds.banners).toEqual([
-      expect.objectContaining({ adUnitId: bannerAdUnitId, request: {}, size: { width: 320, height: 50 } }),
+    expect(fakeAds.banners.map(({ banner }) => banner)).toEqual([
+      expect.objectContaining({ adUnitId: bannerAdUnitId, size: { width: 320, height: 50 } }),
     ]);
     expect(bannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
