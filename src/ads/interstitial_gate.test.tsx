@@ -95,11 +95,11 @@ describe('InterstitialGate', () => {
     const { gate, continuation } = startedGate();
     const ad = fakeAds.completeLoad();
     gate._showInterstitialAd('submitted');
-    const { shown } = fakeAds.entryOf(ad);
+    const { showEvents } = fakeAds.entryOf(ad);
     fakeAds.dismissShown();
     const loadsAfterClose = fakeAds.loads.length;
 
-    act(() => shown?.failed(fakeShowError()));
+    act(() => showEvents?.failed(fakeShowError()));
     expect(continuation.mock.calls).toEqual([['submitted']]);
     expect(fakeAds.loads).toHaveLength(loadsAfterClose);
   });

@@ -7,7 +7,6 @@ import type { AdEvents, AdsConsentState, AdsSdk } from '../sdk.types';
 export type FakeBanner = {
   banner: BannerAd;
   events: AdEvents<BannerAd>;
-  state: 'loading' | 'loaded' | 'failed';
   releaseCalls: number;
   released: boolean;
 };
@@ -21,7 +20,7 @@ export type FakeInterstitialLoad = {
 export type FakeInterstitial = {
   ad: InterstitialAd;
   /** The handlers of its show, once shown. */
-  shown?: Parameters<AdsSdk['showInterstitial']>[1];
+  showEvents?: Parameters<AdsSdk['showInterstitial']>[1];
   showCalls: number;
   onScreen: boolean;
   released: boolean;
@@ -67,32 +66,13 @@ class FakeAds {
     return this.banners.filter((b) => !b.released);
   }
 
-  bannerCounts(): { created: number; loaded: number; released: number } {
-    const count = (test: (b: FakeBanner) => boolean) => this.banners.filter(test).length;
-    return {
-      created: this.banners.length,
-      loaded: count((b) => b.state === 'loaded'),
-      released: count((b) => b.released),
-    };
+  bannerCounts(): { created: number; released: number } {
+    return { created: this.banners.length, released: this.banners.length - this.liveBanners().length };
   }
 
-  /** Completes the load of a banner (the newest one unless told). */
-  loadBanner(which = this.newestBanner()): void {
-    which.state = 'loaded';
-    act(() => which.events.loaded(which.banner));
-  }
-
-  failBanner(which = this.newestBanner(), error: LoadAdError = fakeNoFill()): void {
-    which.state = 'failed';
+  /** A banner's load fails (the newest banner's unless told). */
+  failBanner(which = first(this.banners.slice(-1), 'banner has been created'), error = fakeNoFill()): void {
     act(() => which.events.failed(error));
-  }
-
-  openBanner(which = this.newestBanner()): void {
-    act(() => which.events.opened());
-  }
-
-  closeBanner(which = this.newestBanner()): void {
-    act(() => which.events.closed());
   }
 
   /** Interstitial loads that have been requested and not yet answered, oldest first. */
@@ -144,7 +124,7 @@ class FakeAds {
   showShown(): void {
     const shown = this.requireShown();
     shown.onScreen = true;
-    act(() => shown.shown?.opened());
+    act(() => shown.showEvents?.opened());
   }
 
   /** The user closes the shown ad (reported on screen first if it was not yet). */
@@ -152,13 +132,13 @@ class FakeAds {
     const shown = this.requireShown();
     if (!shown.onScreen) this.showShown();
     this.shown = undefined;
-    act(() => shown.shown?.closed());
+    act(() => shown.showEvents?.closed());
   }
 
   failShownShow(error: AdError = fakeShowError()): void {
     const shown = this.requireShown();
     this.shown = undefined;
-    act(() => shown.shown?.failed(error));
+    act(() => shown.showEvents?.failed(error));
   }
 
   entryOf(ad: InterstitialAd): FakeInterstitial {
@@ -167,12 +147,9 @@ class FakeAds {
     return entry;
   }
 
-  private newestBanner(): FakeBanner {
-    return first(this.banners.slice(-1), 'banner has been created');
-  }
-
   private requireShown(): FakeInterstitial {
-    return first(this.shown === undefined ? [] : [this.shown], 'interstitial is being shown');
+    if (this.shown === undefined) throw new Error('fakeAds: no interstitial is being shown');
+    return this.shown;
   }
 }
 
@@ -190,7 +167,7 @@ const sdk: AdsSdk = {
   AdOverlayHost: () => null,
   loadBanner(adUnitId, size, events) {
     const banner = new BannerAd(adUnitId, size);
-    fakeAds.banners.push({ banner, events, state: 'loading', releaseCalls: 0, released: false });
+    fakeAds.banners.push({ banner, events, releaseCalls: 0, released: false });
     return banner;
   },
   BannerAdView: ({ banner }) =>
@@ -208,7 +185,7 @@ const sdk: AdsSdk = {
     const entry = fakeAds.interstitials.find((i) => i.ad === ad);
     if (entry === undefined) return;
     entry.showCalls++;
-    entry.shown = events;
+    entry.showEvents = events;
     fakeAds.shown = entry;
   },
   releaseInterstitial(ad) {
