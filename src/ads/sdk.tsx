@@ -16,7 +16,7 @@ import { listenerSet } from '@/lib/listeners';
 
 import { AdError, type AdSize, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
-import type { AdEvents, AdsConsentState, AdsSdk } from './sdk.types';
+import type { AdEvents, AdsConsentState, AdsSdk, ShowEvents } from './sdk.types';
 
 type SdkError = { code?: unknown; message?: unknown; responseInfo?: unknown };
 
@@ -139,7 +139,6 @@ export const BannerAdView: AdsSdk['BannerAdView'] = ({ banner }) => {
   );
 };
 
-type ShowEvents = Parameters<AdsSdk['showInterstitial']>[1];
 type InterstitialEntry = {
   native: GoogleInterstitialAd;
   unsubscribe: () => void;

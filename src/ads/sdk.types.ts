@@ -14,6 +14,11 @@ export type AdEvents<Ad> = {
   failed(error: AdError): void;
 };
 
+/** What an interstitial's load reports. */
+export type LoadEvents = Pick<AdEvents<InterstitialAd>, 'loaded' | 'failed'>;
+/** What an interstitial's show reports. */
+export type ShowEvents = Omit<AdEvents<InterstitialAd>, 'loaded'>;
+
 /** What the consent information says at this moment. */
 export type AdsConsentState = {
   /** Ads may be requested: consent was given, or is not needed where the user is. */
@@ -46,9 +51,9 @@ export type AdsSdk = {
   /** Forgets a banner and stops showing it; releasing it again does nothing. */
   releaseBanner(banner: BannerAd): void;
   /** Requests one interstitial with an empty request; one of the two handlers runs, once. */
-  loadInterstitial(adUnitId: string, events: Pick<AdEvents<InterstitialAd>, 'loaded' | 'failed'>): void;
+  loadInterstitial(adUnitId: string, events: LoadEvents): void;
   /** Shows a loaded interstitial over the whole app, system bars hidden; an ad shows once. */
-  showInterstitial(ad: InterstitialAd, events: Omit<AdEvents<InterstitialAd>, 'loaded'>): void;
+  showInterstitial(ad: InterstitialAd, events: ShowEvents): void;
   /** Forgets an interstitial; releasing it again does nothing. */
   releaseInterstitial(ad: InterstitialAd): void;
 };

@@ -6,7 +6,7 @@ import { useDialog } from '@/platform/dialog';
 import { strings } from '@/strings';
 
 import { InterstitialAd } from '../ad_objects';
-import type { AdsSdk } from '../sdk.types';
+import type { AdsSdk, ShowEvents } from '../sdk.types';
 import { faultMode, loadDelayMs, noFill, showError } from './faults';
 
 const changes = listenerSet();
@@ -14,7 +14,7 @@ const changed = changes.notify;
 
 type InterstitialEntry = {
   state: 'ready' | 'showing' | 'done';
-  shown?: Parameters<AdsSdk['showInterstitial']>[1];
+  shown?: ShowEvents;
 };
 const interstitials = new Map<InterstitialAd, InterstitialEntry>();
 let onScreen: InterstitialAd | undefined;

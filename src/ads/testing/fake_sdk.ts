@@ -2,7 +2,7 @@ import { act, createElement } from 'react';
 import { View } from 'react-native';
 
 import { AdError, BannerAd, InterstitialAd, LoadAdError } from '../ad_objects';
-import type { AdEvents, AdsConsentState, AdsSdk } from '../sdk.types';
+import type { AdEvents, AdsConsentState, AdsSdk, LoadEvents, ShowEvents } from '../sdk.types';
 
 export type FakeBanner = {
   banner: BannerAd;
@@ -13,14 +13,14 @@ export type FakeBanner = {
 
 export type FakeInterstitialLoad = {
   adUnitId: string;
-  events: Parameters<AdsSdk['loadInterstitial']>[1];
+  events: LoadEvents;
   done: boolean;
 };
 
 export type FakeInterstitial = {
   ad: InterstitialAd;
   /** The handlers of its show, once shown. */
-  showEvents?: Parameters<AdsSdk['showInterstitial']>[1];
+  showEvents?: ShowEvents;
   showCalls: number;
   onScreen: boolean;
   released: boolean;
