@@ -15,7 +15,6 @@ const sdkPackages = [
 // The adapters over those SDKs, and the tests and fakes that stand in for them.
 const adapterFiles = [
   'src/ads/sdk.tsx',
-  'src/ads/sdk.web.tsx',
   'src/platform/**',
   // The scanner feature's camera layer: the one place that renders CameraView and reads frames.
   'src/scanner/camera.tsx',

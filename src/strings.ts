@@ -183,6 +183,8 @@ export const strings = {
     /** Marks the web build's stand-in form as a test. */
     testMark: 'نموذج موافقة تجريبي · Test consent form',
     privacyOptions: 'خيارات الخصوصية',
+    /** The control's own text in the title bar, where the whole name would crowd the title on a narrow phone. */
+    privacyOptionsShort: 'الخصوصية',
   },
 
   /** The Open Food Facts card under the answer on the result screen. */

@@ -40,3 +40,11 @@ export const cameraShade = 'rgba(0, 0, 0, 0.55)';
 export const hintBackdrop = 'rgba(0, 0, 0, 0.45)';
 export const noticeBackdrop = 'rgba(0, 0, 0, 0.78)';
 export const frameLine = 'rgba(255, 255, 255, 0.9)';
+/** The banner slot's outline while it waits for an ad. */
+export const slotOutline = '#C5C8D6';
+/** The web build's test ads: a banner in amber with brown marks, a full-screen ad in slate. */
+export const testBannerFill = '#FFF8E1';
+export const testBannerEdge = '#F9A825';
+export const testBannerMark = '#5D4037';
+export const testInterstitialFill = '#263238';
+export const testInterstitialNote = '#B0BEC5';

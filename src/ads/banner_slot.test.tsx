@@ -27,8 +27,8 @@ describe('banner slot', () => {
     expect(fakeAds.banners).toHaveLength(0);
 
     act(() => fakePaints.paint());
-    expect(fakeAds.banners).toEqual([
-      expect.objectContaining({ adUnitId: bannerAdUnitId, request: {}, size: { width: 320, height: 50 } }),
+    expect(fakeAds.banners.map(({ banner }) => banner)).toEqual([
+      expect.objectContaining({ adUnitId: bannerAdUnitId, size: { width: 320, height: 50 } }),
     ]);
     expect(bannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
@@ -56,9 +56,12 @@ describe('banner slot', () => {
   it('writes a line when the banner opens and closes, and none when it loads', () => {
     render(<Screen home />);
 
-    fakeAds.loadBanner();
-    fakeAds.openBanner();
-    fakeAds.closeBanner();
+    const [{ banner, events }] = fakeAds.banners;
+    act(() => {
+      events.loaded(banner);
+      events.opened();
+      events.closed();
+    });
 
     expect(log.lines()).toEqual(['BannerAd onAdOpened.', 'BannerAd onAdClosed.']);
   });
@@ -67,7 +70,7 @@ describe('banner slot', () => {
     const { rerender } = render(<Screen home />);
     rerender(<Screen home />);
 
-    expect(fakeAds.bannerCounts()).toEqual({ created: 1, loaded: 0, released: 0 });
+    expect(fakeAds.bannerCounts()).toEqual({ created: 1, released: 0 });
   });
 
   it('creates a banner per change of dependencies, releasing the one it replaces; teardown releases the last', () => {

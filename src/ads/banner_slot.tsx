@@ -2,29 +2,29 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePainted } from '@/platform/use_painted';
+import { slotOutline } from '@/theme';
 
 import { type BannerAd, standardBannerSize } from './ad_objects';
 import { bannerAdUnitId } from './ad_units';
-import { BannerAdView, createAndLoadBanner, releaseBanner } from './sdk';
-import type { BannerAdListener } from './sdk.types';
+import { BannerAdView, loadBanner, releaseBanner } from './sdk';
 import { useAdsConsent } from './use_ads_consent';
 
 /** The banner a screen holds at this moment; none while consent does not allow ads yet. */
 export type BannerSlot = { readonly banner: BannerAd | undefined };
 
-// Both screens release a banner whose load failed; the teardown's second release of it does nothing.
-const listener: BannerAdListener = {
-  onAdLoaded: () => {},
-  onAdFailedToLoad: (banner, error) => {
-    console.log(`${banner.typeName} failedToLoad: ${error}`);
-    releaseBanner(banner);
-  },
-  onAdOpened: (banner) => console.log(`${banner.typeName} onAdOpened.`),
-  onAdClosed: (banner) => console.log(`${banner.typeName} onAdClosed.`),
-};
-
+// Both screens release a banner whose load failed; the teardown's second release of it does nothing. The lines
+// keep the names that Google's SDK gives these events.
 function createBanner(): BannerAd {
-  return createAndLoadBanner(bannerAdUnitId, {}, standardBannerSize, listener);
+  const banner = loadBanner(bannerAdUnitId, standardBannerSize, {
+    loaded: () => {},
+    failed: (error) => {
+      console.log(`${banner.typeName} failedToLoad: ${error}`);
+      releaseBanner(banner);
+    },
+    opened: () => console.log(`${banner.typeName} onAdOpened.`),
+    closed: () => console.log(`${banner.typeName} onAdClosed.`),
+  });
+  return banner;
 }
 
 function sameDependencies(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#C5C8D6',
+    borderColor: slotOutline,
   },
   box: { overflow: 'hidden' },
 });

@@ -21,12 +21,10 @@ function startedGate() {
 }
 
 describe('InterstitialGate', () => {
-  it('requests one load of the interstitial unit with an empty request, and holds nothing until it answers', () => {
+  it('requests one load of the interstitial unit, and holds nothing until it answers', () => {
     const { gate, continuation } = startedGate();
 
-    expect(fakeAds.pendingLoads()).toEqual([
-      expect.objectContaining({ adUnitId: interstitialAdUnitId, request: {} }),
-    ]);
+    expect(fakeAds.pendingLoads()).toEqual([expect.objectContaining({ adUnitId: interstitialAdUnitId })]);
     expect(interstitialAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
 
     gate._showInterstitialAd('6281000000007');
@@ -36,7 +34,7 @@ describe('InterstitialGate', () => {
     expect(continuation).toHaveBeenCalledWith('6281000000007');
   });
 
-  it('holds a loaded ad with immersive mode on and writes its line; meanwhile further load requests start nothing', () => {
+  it('holds a loaded ad and writes its line; meanwhile further load requests start nothing', () => {
     const { gate } = startedGate();
     gate._createInterstitialAd();
     expect(fakeAds.pendingLoads()).toHaveLength(1);
@@ -44,7 +42,6 @@ describe('InterstitialGate', () => {
     const first = fakeAds.completeLoad();
     // An ad's text form is its type and serial number.
     expect(log.lines()).toEqual([`InterstitialAd#${first.id} loaded`]);
-    expect(fakeAds.isImmersive(first)).toBe(true);
 
     // A second ad would only replace the first one unseen.
     gate._createInterstitialAd();
@@ -98,11 +95,11 @@ describe('InterstitialGate', () => {
     const { gate, continuation } = startedGate();
     const ad = fakeAds.completeLoad();
     gate._showInterstitialAd('submitted');
-    const { callback } = fakeAds.entryOf(ad);
+    const { showEvents } = fakeAds.entryOf(ad);
     fakeAds.dismissShown();
     const loadsAfterClose = fakeAds.loads.length;
 
-    act(() => callback?.onAdFailedToShowFullScreenContent(ad, fakeShowError()));
+    act(() => showEvents?.failed(fakeShowError()));
     expect(continuation.mock.calls).toEqual([['submitted']]);
     expect(fakeAds.loads).toHaveLength(loadsAfterClose);
   });

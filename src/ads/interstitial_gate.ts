@@ -2,14 +2,12 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { afterNextPaint } from '@/platform/after_paint';
 
-import type { AdError, InterstitialAd } from './ad_objects';
+import type { InterstitialAd } from './ad_objects';
 import { interstitialAdUnitId } from './ad_units';
 import {
   getAdsConsent,
   loadInterstitial,
   releaseInterstitial,
-  setFullScreenContentCallback,
-  setImmersiveMode,
   showInterstitial,
   subscribeAdsConsent,
 } from './sdk';
@@ -37,28 +35,24 @@ export class InterstitialGate<A extends unknown[]> {
   }
 
   _createInterstitialAd(): void {
-    // One load under way (or waiting to retry) or one ad held, never more: the reloads on "showed" and on
-    // "dismissed" make one, and a second ad would only replace the first one unseen.
+    // One load under way (or waiting to retry) or one ad held, never more: the reloads on "opened" and on
+    // "closed" make one, and a second ad would only replace the first one unseen.
     if (this.stopped || this.loading || this.retry !== undefined || this.held !== undefined) return;
     if (!getAdsConsent().canRequestAds) {
       this.loadOnceAdsAllowed();
       return;
     }
     this.loading = true;
-    loadInterstitial(
-      interstitialAdUnitId,
-      {},
-      {
-        onAdLoaded: (ad) => {
-          this.loading = false;
-          this.onLoaded(ad);
-        },
-        onAdFailedToLoad: () => {
-          this.loading = false;
-          this.onFailedToLoad();
-        },
+    loadInterstitial(interstitialAdUnitId, {
+      loaded: (ad) => {
+        this.loading = false;
+        this.onLoaded(ad);
       },
-    );
+      failed: () => {
+        this.loading = false;
+        this.onFailedToLoad();
+      },
+    });
   }
 
   _showInterstitialAd(...args: A): void {
@@ -84,21 +78,21 @@ export class InterstitialGate<A extends unknown[]> {
       this._createInterstitialAd();
       return true;
     };
-    setFullScreenContentCallback(ad, {
-      onAdShowedFullScreenContent: () => this._createInterstitialAd(),
-      onAdDismissedFullScreenContent: (shown) => {
-        console.log(`${shown} onAdDismissedFullScreenContent.`);
+    this.showing = true;
+    // Cleared before any event can arrive, so the load that "opened" starts is not refused for a held ad.
+    this.held = undefined;
+    // The lines keep the names that Google's SDK gives these events.
+    showInterstitial(ad, {
+      opened: () => this._createInterstitialAd(),
+      closed: () => {
+        console.log(`${ad} onAdDismissedFullScreenContent.`);
         if (settle() && !this.stopped) this.continuation(...args);
       },
-      onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
-        console.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
+      failed: (error) => {
+        console.log(`${ad} onAdFailedToShowFullScreenContent: ${error}`);
         if (settle() && !this.stopped) this.continuation(...args);
       },
     });
-    this.showing = true;
-    // Cleared before any event can arrive, so the load that "showed" starts is not refused for a held ad.
-    this.held = undefined;
-    showInterstitial(ad);
   }
 
   /** The screen is gone: no more loads, and no ad stays behind unreleased. */
@@ -130,7 +124,6 @@ export class InterstitialGate<A extends unknown[]> {
     console.log(`${ad} loaded`);
     this.failuresInARow = 0;
     this.held = ad;
-    setImmersiveMode(ad, true);
   }
 
   private onFailedToLoad(): void {

@@ -10,8 +10,16 @@ export function PrivacyOptionsControl({ tintColor }: { tintColor?: string }) {
   const { privacyOptionsRequired } = useAdsConsent();
   if (!privacyOptionsRequired) return null;
   return (
-    <Pressable role="button" onPress={showPrivacyOptionsForm} hitSlop={8} style={styles.control}>
-      <Text style={[styles.label, { color: tintColor }]}>{strings.consent.privacyOptions}</Text>
+    <Pressable
+      role="button"
+      aria-label={strings.consent.privacyOptions}
+      onPress={showPrivacyOptionsForm}
+      hitSlop={8}
+      style={styles.control}
+    >
+      <Text style={[styles.label, { color: tintColor }]} numberOfLines={1}>
+        {strings.consent.privacyOptionsShort}
+      </Text>
     </Pressable>
   );
 }

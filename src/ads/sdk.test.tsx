@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { bannerListener, fullScreenCallback, loadCallback } from '@/testing/ad_callbacks';
+import { adEvents } from '@/testing/ad_callbacks';
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
-import { standardBannerSize } from './ad_objects';
+import { type BannerAd, type InterstitialAd, standardBannerSize } from './ad_objects';
 import * as sdk from './sdk';
 import {
   AdEventType,
@@ -24,17 +24,13 @@ function newestNative(): NativeInterstitial {
   return native;
 }
 
-/** Loads one interstitial through the adapter, with handlers attached, ready to show. */
-function loadedAd({ immersive = true } = {}) {
-  const load = loadCallback();
-  sdk.loadInterstitial('unit', {}, load);
+/** Loads one interstitial through the adapter, ready to show. */
+function loadedAd() {
+  const load = adEvents<InterstitialAd>();
+  sdk.loadInterstitial('unit', load);
   const native = newestNative();
   native.emit(AdEventType.LOADED);
-  const ad = load.onAdLoaded.mock.calls[0][0];
-  const callback = fullScreenCallback();
-  sdk.setImmersiveMode(ad, immersive);
-  sdk.setFullScreenContentCallback(ad, callback);
-  return { ad, native, callback };
+  return { ad: load.loaded.mock.calls[0][0], native, events: adEvents() };
 }
 
 async function settle() {
@@ -47,53 +43,53 @@ async function settle() {
 fakeTimersInEachTest();
 
 describe('phone ads adapter: interstitials', () => {
-  it('loads one fresh SDK object of the unit and the request, and hands over one ad when it has loaded', () => {
-    const load = loadCallback();
-    sdk.loadInterstitial('ca-app-pub-1/2', {}, load);
+  it('loads one fresh SDK object of the unit with an empty request, and hands over one ad when it has loaded', () => {
+    const load = adEvents<InterstitialAd>();
+    sdk.loadInterstitial('ca-app-pub-1/2', load);
     const native = newestNative();
     expect([native.adUnitId, native.requestOptions, native.nativeLoads]).toEqual(['ca-app-pub-1/2', {}, 1]);
     native.emit(AdEventType.LOADED);
     native.emit(AdEventType.LOADED);
-    expect(load.onAdLoaded).toHaveBeenCalledTimes(1);
-    expect(load.onAdFailedToLoad).not.toHaveBeenCalled();
+    expect(load.loaded).toHaveBeenCalledTimes(1);
+    expect(load.failed).not.toHaveBeenCalled();
   });
 
   it('a failed load reaches the callback as text, and leaves no listener on the destroyed SDK object', () => {
-    const load = loadCallback();
-    sdk.loadInterstitial('unit', {}, load);
+    const load = adEvents<InterstitialAd>();
+    sdk.loadInterstitial('unit', load);
     const native = newestNative();
     native.emit(AdEventType.ERROR, noFill());
-    expect(String(load.onAdFailedToLoad.mock.calls[0][0])).toBe(
+    expect(String(load.failed.mock.calls[0][0])).toBe(
       'LoadAdError(code: no-fill, domain: googleMobileAds, message: No fill., responseInfo: {"responseId":"r1"})',
     );
     expect(native.subscribed.size).toBe(0);
     expect(native.destroyed).toBe(true);
   });
 
-  it.each([true, false])('immersive mode %s reaches show()', (immersive) => {
-    const { ad, native } = loadedAd({ immersive });
-    sdk.showInterstitial(ad);
-    expect(native.showCalls).toEqual([{ immersiveModeEnabled: immersive }]);
+  it('shows with the system bars hidden', () => {
+    const { ad, native, events } = loadedAd();
+    sdk.showInterstitial(ad, events);
+    expect(native.showCalls).toEqual([{ immersiveModeEnabled: true }]);
   });
 
   it('reports the ad on screen and its close, each once', () => {
-    const { ad, native, callback } = loadedAd();
-    sdk.showInterstitial(ad);
+    const { ad, native, events } = loadedAd();
+    sdk.showInterstitial(ad, events);
     native.emit(AdEventType.OPENED);
     native.emit(AdEventType.CLOSED);
     native.emit(AdEventType.CLOSED);
-    expect(callback.onAdShowedFullScreenContent).toHaveBeenCalledWith(ad);
-    expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
-    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    expect(events.opened).toHaveBeenCalledTimes(1);
+    expect(events.closed).toHaveBeenCalledTimes(1);
+    expect(events.failed).not.toHaveBeenCalled();
   });
 
   it.each(['the ERROR event first', 'the rejected show() first'])(
     'a failed show is reported once, as text, when both an ERROR event and a rejected show() arrive (%s)',
     async (order) => {
-      const { ad, native, callback } = loadedAd();
+      const { ad, native, events } = loadedAd();
       let rejectShow: (error: Error) => void = () => {};
       native.nativeShow = () => new Promise((_, reject) => (rejectShow = reject));
-      sdk.showInterstitial(ad);
+      sdk.showInterstitial(ad, events);
       const event = () =>
         native.emit(AdEventType.ERROR, nativeError('internal-error', 'The ad could not be shown.'));
       const rejection = async () => {
@@ -107,58 +103,63 @@ describe('phone ads adapter: interstitials', () => {
         await rejection();
         event();
       }
-      expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
-      const [shown, error] = callback.onAdFailedToShowFullScreenContent.mock.calls[0];
-      expect(shown).toBe(ad);
-      expect(String(error)).toMatch(
+      expect(events.failed).toHaveBeenCalledTimes(1);
+      expect(String(events.failed.mock.calls[0][0])).toMatch(
         /^AdError\(code: [a-z-]+, domain: googleMobileAds, message: The ad .+\.\)$/,
       );
     },
   );
 
   it('a show() that throws at once is reported as a failed show, after the call has returned', async () => {
-    const { ad, native, callback } = loadedAd();
+    const { ad, native, events } = loadedAd();
     native.nativeShow = () => {
       throw new Error('InterstitialAd.show(*) invalid options.');
     };
-    sdk.showInterstitial(ad);
-    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    sdk.showInterstitial(ad, events);
+    expect(events.failed).not.toHaveBeenCalled();
     await settle();
-    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
-    expect(String(callback.onAdFailedToShowFullScreenContent.mock.calls[0][1])).toBe(
+    expect(events.failed).toHaveBeenCalledTimes(1);
+    expect(String(events.failed.mock.calls[0][0])).toBe(
       'AdError(code: unknown, domain: googleMobileAds, message: InterstitialAd.show(*) invalid options.)',
     );
   });
 
-  it('a second show of the same ad neither shows again nor reports a failure over the first', async () => {
-    const { ad, native, callback } = loadedAd();
-    sdk.showInterstitial(ad);
-    sdk.showInterstitial(ad);
+  it('a second show of the same ad neither shows again nor takes over the reports of the first', async () => {
+    const { ad, native, events } = loadedAd();
+    const again = adEvents();
+    sdk.showInterstitial(ad, events);
+    sdk.showInterstitial(ad, again);
     await settle();
+    native.emit(AdEventType.CLOSED);
     expect(native.showCalls).toHaveLength(1);
-    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    expect(events.closed).toHaveBeenCalledTimes(1);
+    expect([again.failed, again.closed, events.failed].map((handler) => handler.mock.calls)).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 
   it('release unsubscribes every listener and destroys the SDK object; a second release does nothing', async () => {
-    const { ad, native, callback } = loadedAd();
-    sdk.showInterstitial(ad);
+    const { ad, native, events } = loadedAd();
+    sdk.showInterstitial(ad, events);
     native.emit(AdEventType.CLOSED);
     expect(native.subscribed.size).toBe(4);
     sdk.releaseInterstitial(ad);
     expect(native.subscribed.size).toBe(0);
     expect(native.destroyed).toBe(true);
     sdk.releaseInterstitial(ad);
-    sdk.showInterstitial(ad);
+    sdk.showInterstitial(ad, events);
     await settle();
-    expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
-    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    expect(events.closed).toHaveBeenCalledTimes(1);
+    expect(events.failed).not.toHaveBeenCalled();
   });
 });
 
 describe('phone ads adapter: banners', () => {
   it("draws the package's banner with the unit, the standard size and the request, and passes its four events on", () => {
-    const listener = bannerListener();
-    const banner = sdk.createAndLoadBanner('ca-app-pub-1/3', {}, standardBannerSize, listener);
+    const events = adEvents<BannerAd>();
+    const banner = sdk.loadBanner('ca-app-pub-1/3', standardBannerSize, events);
     render(<sdk.BannerAdView banner={banner} />);
     const [props] = googleAds.mountedBanners();
     expect(props).toMatchObject({ unitId: 'ca-app-pub-1/3', size: 'BANNER', requestOptions: {} });
@@ -169,16 +170,16 @@ describe('phone ads adapter: banners', () => {
       props.onAdClosed?.();
       props.onAdFailedToLoad?.(nativeError('error-code-no-fill', 'Ad failed to load.'));
     });
-    expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
-    expect(listener.onAdOpened).toHaveBeenCalledWith(banner);
-    expect(listener.onAdClosed).toHaveBeenCalledWith(banner);
-    expect(String(listener.onAdFailedToLoad.mock.calls[0][1])).toBe(
+    expect(events.loaded).toHaveBeenCalledWith(banner);
+    expect(events.opened).toHaveBeenCalledTimes(1);
+    expect(events.closed).toHaveBeenCalledTimes(1);
+    expect(String(events.failed.mock.calls[0][0])).toBe(
       'LoadAdError(code: error-code-no-fill, domain: googleMobileAds, message: Ad failed to load., responseInfo: null)',
     );
   });
 
   it('release empties the banner view; a second release does nothing', () => {
-    const banner = sdk.createAndLoadBanner('unit', {}, standardBannerSize, bannerListener());
+    const banner = sdk.loadBanner('unit', standardBannerSize, adEvents());
     render(<sdk.BannerAdView banner={banner} />);
     expect(screen.getByTestId('google-banner-ad')).toBeOnTheScreen();
     act(() => sdk.releaseBanner(banner));

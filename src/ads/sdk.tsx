@@ -9,19 +9,14 @@ import mobileAds, {
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   InterstitialAd as GoogleInterstitialAd,
+  type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
 import { listenerSet } from '@/lib/listeners';
 
 import { AdError, type AdSize, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
 import { consentFlow } from './consent_flow';
-import type {
-  AdRequest,
-  AdsConsentState,
-  AdsSdk,
-  BannerAdListener,
-  FullScreenContentCallback,
-} from './sdk.types';
+import type { AdEvents, AdsConsentState, AdsSdk, ShowEvents } from './sdk.types';
 
 type SdkError = { code?: unknown; message?: unknown; responseInfo?: unknown };
 
@@ -54,8 +49,8 @@ function later(step: () => void): void {
 
 const changes = listenerSet();
 
-type BannerEntry = { request: AdRequest; listener: BannerAdListener };
-const banners = new Map<BannerAd, BannerEntry>();
+// Each banner keeps the one empty request it was made with, so its view's props stay the same across renders.
+const banners = new Map<BannerAd, { request: RequestOptions; events: AdEvents<BannerAd> }>();
 
 function sdkSize(size: AdSize): string {
   return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : `${size.width}x${size.height}`;
@@ -114,9 +109,9 @@ export const AdOverlayHost: AdsSdk['AdOverlayHost'] = () => null;
  * Creates a banner. The package's banner loads itself when its view is mounted, and the slot mounts that view
  * in the same layout that follows the creation.
  */
-export const createAndLoadBanner: AdsSdk['createAndLoadBanner'] = (adUnitId, request, size, listener) => {
+export const loadBanner: AdsSdk['loadBanner'] = (adUnitId, size, events) => {
   const banner = new BannerAd(adUnitId, size);
-  banners.set(banner, { request, listener });
+  banners.set(banner, { request: {}, events });
   return banner;
 };
 
@@ -130,16 +125,16 @@ export const releaseBanner: AdsSdk['releaseBanner'] = (banner) => {
 export const BannerAdView: AdsSdk['BannerAdView'] = ({ banner }) => {
   const entry = useSyncExternalStore(changes.subscribe, () => banners.get(banner));
   if (entry === undefined) return null;
-  const { request, listener } = entry;
+  const { request, events } = entry;
   return (
     <GoogleBannerAd
       unitId={banner.adUnitId}
       size={sdkSize(banner.size)}
       requestOptions={request}
-      onAdLoaded={() => listener.onAdLoaded(banner)}
-      onAdFailedToLoad={(error) => listener.onAdFailedToLoad(banner, loadAdErrorFrom(error))}
-      onAdOpened={() => listener.onAdOpened(banner)}
-      onAdClosed={() => listener.onAdClosed(banner)}
+      onAdLoaded={() => events.loaded(banner)}
+      onAdFailedToLoad={(error) => events.failed(loadAdErrorFrom(error))}
+      onAdOpened={() => events.opened()}
+      onAdClosed={() => events.closed()}
     />
   );
 };
@@ -147,28 +142,27 @@ export const BannerAdView: AdsSdk['BannerAdView'] = ({ banner }) => {
 type InterstitialEntry = {
   native: GoogleInterstitialAd;
   unsubscribe: () => void;
-  immersive: boolean;
-  callback?: FullScreenContentCallback;
-  showing: boolean;
+  /** Set by the show; an ad shows once. */
+  shown?: ShowEvents;
   settled: boolean;
 };
 const interstitials = new Map<InterstitialAd, InterstitialEntry>();
 
-// A failed show can arrive both as an ERROR event and as the rejection of show(): report it once.
-function settleShow(ad: InterstitialAd, report: (callback: FullScreenContentCallback) => void): void {
+// A failed show can arrive both as an ERROR event and as the rejection of show(): its show ends once.
+function endShow(ad: InterstitialAd, end: (events: ShowEvents) => void): void {
   const entry = interstitials.get(ad);
-  if (entry === undefined || !entry.showing || entry.settled) return;
+  if (entry?.shown === undefined || entry.settled) return;
   entry.settled = true;
-  if (entry.callback !== undefined) report(entry.callback);
+  end(entry.shown);
 }
 
 // A fresh SDK object per load, so the events of one load never reach the handlers of another.
-export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, request, callback) => {
+export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, events) => {
   let native: GoogleInterstitialAd;
   try {
-    native = GoogleInterstitialAd.createForAdRequest(adUnitId, request);
+    native = GoogleInterstitialAd.createForAdRequest(adUnitId, {});
   } catch (error) {
-    later(() => callback.onAdFailedToLoad(loadAdErrorFrom(error)));
+    later(() => events.failed(loadAdErrorFrom(error)));
     return;
   }
   let ad: InterstitialAd | undefined;
@@ -176,26 +170,23 @@ export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, request, 
     native.addAdEventListener(AdEventType.LOADED, () => {
       if (ad !== undefined) return;
       ad = new InterstitialAd(adUnitId);
-      interstitials.set(ad, { native, unsubscribe, immersive: false, showing: false, settled: false });
-      callback.onAdLoaded(ad);
+      interstitials.set(ad, { native, unsubscribe, settled: false });
+      events.loaded(ad);
     }),
     native.addAdEventListener(AdEventType.ERROR, (error) => {
       if (ad === undefined) {
         unsubscribe();
         native.destroy();
-        callback.onAdFailedToLoad(loadAdErrorFrom(error));
+        events.failed(loadAdErrorFrom(error));
         return;
       }
-      const shown = ad;
-      settleShow(shown, (handlers) => handlers.onAdFailedToShowFullScreenContent(shown, adErrorFrom(error)));
+      endShow(ad, (shown) => shown.failed(adErrorFrom(error)));
     }),
     native.addAdEventListener(AdEventType.OPENED, () => {
-      if (ad !== undefined) interstitials.get(ad)?.callback?.onAdShowedFullScreenContent(ad);
+      if (ad !== undefined) interstitials.get(ad)?.shown?.opened();
     }),
     native.addAdEventListener(AdEventType.CLOSED, () => {
-      const shown = ad;
-      if (shown !== undefined)
-        settleShow(shown, (handlers) => handlers.onAdDismissedFullScreenContent(shown));
+      if (ad !== undefined) endShow(ad, (shown) => shown.closed());
     }),
   ];
   function unsubscribe(): void {
@@ -204,27 +195,15 @@ export const loadInterstitial: AdsSdk['loadInterstitial'] = (adUnitId, request, 
   native.load();
 };
 
-/** Immersive mode is an option of the show on this SDK; it is kept until then. */
-export const setImmersiveMode: AdsSdk['setImmersiveMode'] = (ad, enabled) => {
-  const entry = interstitials.get(ad);
-  if (entry !== undefined) entry.immersive = enabled;
-};
-
-export const setFullScreenContentCallback: AdsSdk['setFullScreenContentCallback'] = (ad, callback) => {
-  const entry = interstitials.get(ad);
-  if (entry !== undefined) entry.callback = callback;
-};
-
-/** Every failure, also a show() that throws at once, reaches the failed-to-show handler later. */
-export const showInterstitial: AdsSdk['showInterstitial'] = (ad) => {
+/** Shows with the system bars hidden. Every failure, also a show() that throws at once, reaches `failed` later. */
+export const showInterstitial: AdsSdk['showInterstitial'] = (ad, events) => {
   const entry = interstitials.get(ad);
   // An ad shows once; its first show reports for it.
-  if (entry === undefined || entry.showing) return;
-  entry.showing = true;
-  const failed = (error: unknown) =>
-    settleShow(ad, (handlers) => handlers.onAdFailedToShowFullScreenContent(ad, adErrorFrom(error)));
+  if (entry === undefined || entry.shown !== undefined) return;
+  entry.shown = events;
+  const failed = (error: unknown) => endShow(ad, (shown) => shown.failed(adErrorFrom(error)));
   try {
-    entry.native.show({ immersiveModeEnabled: entry.immersive }).catch(failed);
+    entry.native.show({ immersiveModeEnabled: true }).catch(failed);
   } catch (error) {
     later(() => failed(error));
   }

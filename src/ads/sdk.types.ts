@@ -1,27 +1,23 @@
 import type { ComponentType } from 'react';
 
-import type { AdError, AdSize, BannerAd, InterstitialAd, LoadAdError } from './ad_objects';
+import type { AdError, AdSize, BannerAd, InterstitialAd } from './ad_objects';
 
-/** The app sets none of a request's options; every load gets a new empty one. */
-export type AdRequest = Readonly<Record<string, never>>;
-
-export type BannerAdListener = {
-  onAdLoaded(banner: BannerAd): void;
-  onAdFailedToLoad(banner: BannerAd, error: LoadAdError): void;
-  onAdOpened(banner: BannerAd): void;
-  onAdClosed(banner: BannerAd): void;
+/**
+ * What an ad reports, in our words. A load ends in `loaded` or `failed`; a shown interstitial is `opened` once it is
+ * on screen, then ends in `closed` or `failed`; a banner is `opened` and `closed` around the page that a tap on it
+ * opens. Each request names the handlers it hears.
+ */
+export type AdEvents<Ad> = {
+  loaded(ad: Ad): void;
+  opened(): void;
+  closed(): void;
+  failed(error: AdError): void;
 };
 
-export type InterstitialLoadCallback = {
-  onAdLoaded(ad: InterstitialAd): void;
-  onAdFailedToLoad(error: LoadAdError): void;
-};
-
-export type FullScreenContentCallback = {
-  onAdShowedFullScreenContent(ad: InterstitialAd): void;
-  onAdDismissedFullScreenContent(ad: InterstitialAd): void;
-  onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
-};
+/** What an interstitial's load reports. */
+export type LoadEvents = Pick<AdEvents<InterstitialAd>, 'loaded' | 'failed'>;
+/** What an interstitial's show reports. */
+export type ShowEvents = Omit<AdEvents<InterstitialAd>, 'loaded'>;
 
 /** What the consent information says at this moment. */
 export type AdsConsentState = {
@@ -48,23 +44,16 @@ export type AdsSdk = {
   ConsentFormHost: ComponentType;
   /** Draws what the SDK shows above the whole app (the web test network's interstitials); nothing on phones. */
   AdOverlayHost: ComponentType;
-  /** Creates a banner and requests its load; the outcome reaches the listener later. */
-  createAndLoadBanner(
-    adUnitId: string,
-    request: AdRequest,
-    size: AdSize,
-    listener: BannerAdListener,
-  ): BannerAd;
+  /** Creates a banner and loads it with an empty request. */
+  loadBanner(adUnitId: string, size: AdSize, events: AdEvents<BannerAd>): BannerAd;
   /** The view that displays a banner once it has loaded; one view per banner. */
   BannerAdView: ComponentType<{ banner: BannerAd }>;
   /** Forgets a banner and stops showing it; releasing it again does nothing. */
   releaseBanner(banner: BannerAd): void;
-  /** Requests one interstitial; exactly one of the callback's handlers runs later. */
-  loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialLoadCallback): void;
-  setImmersiveMode(ad: InterstitialAd, enabled: boolean): void;
-  setFullScreenContentCallback(ad: InterstitialAd, callback: FullScreenContentCallback): void;
-  /** Shows a loaded interstitial over the whole app; the full-screen callback reports what happened. */
-  showInterstitial(ad: InterstitialAd): void;
+  /** Requests one interstitial with an empty request; one of the two handlers runs, once. */
+  loadInterstitial(adUnitId: string, events: LoadEvents): void;
+  /** Shows a loaded interstitial over the whole app, system bars hidden; an ad shows once. */
+  showInterstitial(ad: InterstitialAd, events: ShowEvents): void;
   /** Forgets an interstitial; releasing it again does nothing. */
   releaseInterstitial(ad: InterstitialAd): void;
 };

@@ -33,7 +33,6 @@ describe('fake of react-native-google-mobile-ads', () => {
     ad.destroy();
     ad.emit(AdEventType.CLOSED);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(ad.listenerCount()).toBe(0);
     expect(() => ad.show()).toThrow('has been destroyed');
     expect(() => ad.addAdEventListener(AdEventType.LOADED, heard)).toThrow('has been destroyed');
   });

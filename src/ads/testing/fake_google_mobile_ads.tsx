@@ -11,29 +11,20 @@ import type {
 // what the package's JavaScript does is modelled, what Google's servers would answer is driven by the test through
 // `googleAds`. Install it with jest.mock('react-native-google-mobile-ads', () => require(<this file>)).
 
+// Of the package's enums, only the members that the adapter uses, with the package's values.
 export enum AdEventType {
   LOADED = 'loaded',
   ERROR = 'error',
   OPENED = 'opened',
-  PAID = 'paid',
-  CLICKED = 'clicked',
   CLOSED = 'closed',
-  IMPRESSION = 'impression',
 }
 
 export enum BannerAdSize {
   BANNER = 'BANNER',
-  FULL_BANNER = 'FULL_BANNER',
-  LARGE_BANNER = 'LARGE_BANNER',
-  MEDIUM_RECTANGLE = 'MEDIUM_RECTANGLE',
 }
 
 export enum AdsConsentDebugGeography {
-  DISABLED = 0,
   EEA = 1,
-  NOT_EEA = 2,
-  REGULATED_US_STATE = 3,
-  OTHER = 4,
 }
 
 export enum AdsConsentStatus {
@@ -59,10 +50,8 @@ type Listener = (payload?: unknown) => void;
 
 /** The package's interstitial: one object, loaded once, shown once; its events come from `emit`. */
 export class InterstitialAd {
-  readonly listeners = new Map<string, Map<number, Listener>>();
   /** Listeners whose unsubscribe has not been called (destroy() silences them, but does not count as that). */
-  readonly subscribed = new Set<number>();
-  private nextListenerId = 0;
+  readonly subscribed = new Set<{ type: AdEventType; listener: Listener }>();
   loaded = false;
   loadCalled = false;
   showRequested = false;
@@ -89,19 +78,9 @@ export class InterstitialAd {
   /** Returns the unsubscribe; throws on a destroyed ad, as the package does. */
   addAdEventListener(type: AdEventType, listener: Listener): () => void {
     if (this.destroyed) throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
-    const id = this.nextListenerId++;
-    const ofType = this.listeners.get(type) ?? new Map<number, Listener>();
-    this.listeners.set(type, ofType);
-    ofType.set(id, listener);
-    this.subscribed.add(id);
-    return () => {
-      ofType.delete(id);
-      this.subscribed.delete(id);
-    };
-  }
-
-  listenerCount(): number {
-    return [...this.listeners.values()].reduce((sum, ofType) => sum + ofType.size, 0);
+    const entry = { type, listener };
+    this.subscribed.add(entry);
+    return () => this.subscribed.delete(entry);
   }
 
   load(): void {
@@ -133,12 +112,7 @@ export class InterstitialAd {
   }
 
   destroy(): void {
-    if (this.destroyed) return;
     this.destroyed = true;
-    this.listeners.clear();
-    this.loaded = false;
-    this.loadCalled = false;
-    this.showRequested = false;
   }
 
   /** The native side reports an event; a destroyed ad hears nothing any more. */
@@ -150,7 +124,8 @@ export class InterstitialAd {
       this.loadCalled = false;
       this.showRequested = false;
     }
-    act(() => [...(this.listeners.get(type)?.values() ?? [])].forEach((listener) => listener(payload)));
+    const heard = [...this.subscribed].filter((entry) => entry.type === type);
+    act(() => heard.forEach(({ listener }) => listener(payload)));
   }
 }
 
@@ -174,15 +149,16 @@ type AdsConsentInfo = {
   status: AdsConsentStatus;
   canRequestAds: boolean;
   privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus;
-  isConsentFormAvailable: boolean;
 };
 
-const unknownConsent: AdsConsentInfo = {
-  status: AdsConsentStatus.UNKNOWN,
-  canRequestAds: false,
-  privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN,
-  isConsentFormAvailable: false,
-};
+const Status = AdsConsentStatus;
+const Options = AdsConsentPrivacyOptionsRequirementStatus;
+const consentInfo = (
+  status: AdsConsentStatus,
+  canRequestAds: boolean,
+  privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus,
+): AdsConsentInfo => ({ status, canRequestAds, privacyOptionsRequirementStatus });
+const unknownConsent = consentInfo(Status.UNKNOWN, false, Options.UNKNOWN);
 
 type Pending<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
 
@@ -192,11 +168,11 @@ type Pending<T> = { resolve: (value: T) => void; reject: (error: unknown) => voi
  * user (`choose`).
  */
 class FakeConsent {
-  info: AdsConsentInfo = { ...unknownConsent };
+  info = unknownConsent;
   /** Where the next update finds the user: consent is required in the EEA, not elsewhere. */
   region: 'EEA' | 'OTHER' = 'OTHER';
   readonly updates: { options: AdsConsentInfoOptions; answer: Pending<AdsConsentInfo> }[] = [];
-  form: { kind: 'consent' | 'privacy options'; answer: Pending<AdsConsentInfo> } | undefined;
+  form: Pending<AdsConsentInfo> | undefined;
   formsShown: ('consent' | 'privacy options')[] = [];
 
   readonly api = {
@@ -205,61 +181,39 @@ class FakeConsent {
         this.updates.push({ options, answer: { resolve, reject } }),
       ),
     loadAndShowConsentFormIfRequired: () =>
-      this.info.status === AdsConsentStatus.REQUIRED
-        ? this.openForm('consent')
-        : Promise.resolve({ ...this.info }),
+      this.info.status === Status.REQUIRED ? this.openForm('consent') : Promise.resolve(this.info),
     // As the package writes it: the update, then the form if it is required.
     gatherConsent: async (options: AdsConsentInfoOptions = {}) => {
       await this.api.requestInfoUpdate(options);
       return this.api.loadAndShowConsentFormIfRequired();
     },
-    getConsentInfo: () => Promise.resolve({ ...this.info }),
-    showForm: () => this.openForm('consent'),
+    getConsentInfo: () => Promise.resolve(this.info),
     showPrivacyOptionsForm: () =>
-      this.info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+      this.info.privacyOptionsRequirementStatus === Options.REQUIRED
         ? this.openForm('privacy options')
         : Promise.reject(new Error('Privacy options form is not required.')),
     reset: () => {
-      this.info = { ...unknownConsent };
+      this.info = unknownConsent;
     },
   };
 
   /** A consent given (or refused: Google's answer is the same) at an earlier launch. */
   storedFromEarlierLaunch(): void {
-    this.info = {
-      status: AdsConsentStatus.OBTAINED,
-      canRequestAds: true,
-      privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
-      isConsentFormAvailable: true,
-    };
+    this.info = consentInfo(Status.OBTAINED, true, Options.REQUIRED);
   }
 
   /** Google's servers answer the oldest update. */
   async answerUpdate(): Promise<void> {
-    const update = this.updates.shift();
-    if (update === undefined) throw new Error('googleAds: no consent update is pending');
-    if (this.region === 'OTHER') {
-      this.info = {
-        status: AdsConsentStatus.NOT_REQUIRED,
-        canRequestAds: true,
-        privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
-        isConsentFormAvailable: false,
-      };
-    } else if (this.info.status !== AdsConsentStatus.OBTAINED) {
-      this.info = {
-        status: AdsConsentStatus.REQUIRED,
-        canRequestAds: false,
-        privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
-        isConsentFormAvailable: true,
-      };
-    }
-    await settle(() => update.answer.resolve({ ...this.info }));
+    const update = this.nextUpdate();
+    if (this.region === 'OTHER') this.info = consentInfo(Status.NOT_REQUIRED, true, Options.NOT_REQUIRED);
+    else if (this.info.status !== Status.OBTAINED)
+      this.info = consentInfo(Status.REQUIRED, false, Options.REQUIRED);
+    await settle(() => update.answer.resolve(this.info));
   }
 
   /** The update fails (offline); what the device stored stays as it was. */
   async failUpdate(): Promise<void> {
-    const update = this.updates.shift();
-    if (update === undefined) throw new Error('googleAds: no consent update is pending');
+    const update = this.nextUpdate();
     await settle(() => update.answer.reject(new Error('Error making request: network unreachable.')));
   }
 
@@ -268,14 +222,20 @@ class FakeConsent {
     const form = this.form;
     if (form === undefined) throw new Error('googleAds: no consent form is open');
     this.form = undefined;
-    this.info = { ...this.info, status: AdsConsentStatus.OBTAINED, canRequestAds: true };
-    await settle(() => form.answer.resolve({ ...this.info }));
+    this.info = { ...this.info, status: Status.OBTAINED, canRequestAds: true };
+    await settle(() => form.resolve(this.info));
+  }
+
+  private nextUpdate() {
+    const update = this.updates.shift();
+    if (update === undefined) throw new Error('googleAds: no consent update is pending');
+    return update;
   }
 
   private openForm(kind: 'consent' | 'privacy options'): Promise<AdsConsentInfo> {
     this.formsShown.push(kind);
     return new Promise((resolve, reject) => {
-      this.form = { kind, answer: { resolve, reject } };
+      this.form = { resolve, reject };
     });
   }
 }

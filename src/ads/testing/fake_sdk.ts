@@ -1,45 +1,40 @@
 import { act, createElement } from 'react';
 import { View } from 'react-native';
 
-import { AdError, type AdSize, BannerAd, InterstitialAd, LoadAdError } from '../ad_objects';
-import type {
-  AdRequest,
-  AdsConsentState,
-  AdsSdk,
-  BannerAdListener,
-  FullScreenContentCallback,
-  InterstitialLoadCallback,
-} from '../sdk.types';
+import { AdError, BannerAd, InterstitialAd, LoadAdError } from '../ad_objects';
+import type { AdEvents, AdsConsentState, AdsSdk, LoadEvents, ShowEvents } from '../sdk.types';
 
 export type FakeBanner = {
   banner: BannerAd;
-  adUnitId: string;
-  request: AdRequest;
-  size: AdSize;
-  listener: BannerAdListener;
-  state: 'loading' | 'loaded' | 'failed';
+  events: AdEvents<BannerAd>;
   releaseCalls: number;
   released: boolean;
 };
 
 export type FakeInterstitialLoad = {
   adUnitId: string;
-  request: AdRequest;
-  callback: InterstitialLoadCallback;
+  events: LoadEvents;
   done: boolean;
 };
 
 export type FakeInterstitial = {
   ad: InterstitialAd;
-  immersive: boolean;
-  callback?: FullScreenContentCallback;
+  /** The handlers of its show, once shown. */
+  showEvents?: ShowEvents;
   showCalls: number;
-  showed: boolean;
+  onScreen: boolean;
   released: boolean;
 };
 
 export const fakeNoFill = () => new LoadAdError(3, 'fake.ads', 'No fill.', 'ResponseInfo(fake)');
 export const fakeShowError = () => new AdError(1, 'fake.ads', 'Show refused.');
+
+const allowedConsent: AdsConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+
+function first<T>(items: T[], what: string): T {
+  if (items[0] === undefined) throw new Error(`fakeAds: no ${what}`);
+  return items[0];
+}
 
 /** One scriptable ad network behind the faked '@/ads/sdk': tests complete loads and drive shows through it. */
 class FakeAds {
@@ -47,18 +42,18 @@ class FakeAds {
   loads: FakeInterstitialLoad[] = [];
   interstitials: FakeInterstitial[] = [];
   shown: FakeInterstitial | undefined;
-  consent: AdsConsentState = allowedConsent;
+  consent = allowedConsent;
   consentListeners = new Set<() => void>();
-  privacyOptionsShown = 0;
 
   reset(): void {
-    this.banners = [];
-    this.loads = [];
-    this.interstitials = [];
-    this.shown = undefined;
-    this.consent = allowedConsent;
+    Object.assign(this, {
+      banners: [],
+      loads: [],
+      interstitials: [],
+      shown: undefined,
+      consent: allowedConsent,
+    });
     this.consentListeners.clear();
-    this.privacyOptionsShown = 0;
   }
 
   /** Changes what the consent information says (ads allowed and no privacy options, unless told). */
@@ -71,31 +66,13 @@ class FakeAds {
     return this.banners.filter((b) => !b.released);
   }
 
-  bannerCounts(): { created: number; loaded: number; released: number } {
-    return {
-      created: this.banners.length,
-      loaded: this.banners.filter((b) => b.state === 'loaded').length,
-      released: this.banners.filter((b) => b.released).length,
-    };
+  bannerCounts(): { created: number; released: number } {
+    return { created: this.banners.length, released: this.banners.length - this.liveBanners().length };
   }
 
-  /** Completes the load of a banner (the newest one unless told). */
-  loadBanner(which: FakeBanner = this.newestBanner()): void {
-    which.state = 'loaded';
-    act(() => which.listener.onAdLoaded(which.banner));
-  }
-
-  failBanner(which: FakeBanner = this.newestBanner(), error: LoadAdError = fakeNoFill()): void {
-    which.state = 'failed';
-    act(() => which.listener.onAdFailedToLoad(which.banner, error));
-  }
-
-  openBanner(which: FakeBanner = this.newestBanner()): void {
-    act(() => which.listener.onAdOpened(which.banner));
-  }
-
-  closeBanner(which: FakeBanner = this.newestBanner()): void {
-    act(() => which.listener.onAdClosed(which.banner));
+  /** A banner's load fails (the newest banner's unless told). */
+  failBanner(which = first(this.banners.slice(-1), 'banner has been created'), error = fakeNoFill()): void {
+    act(() => which.events.failed(error));
   }
 
   /** Interstitial loads that have been requested and not yet answered, oldest first. */
@@ -105,17 +82,16 @@ class FakeAds {
 
   /** Answers the oldest pending interstitial load with a ready ad, and gives that ad. */
   completeLoad(): InterstitialAd {
-    const load = this.oldestPendingLoad();
+    const load = first(this.pendingLoads(), 'interstitial load is pending');
     const entry: FakeInterstitial = {
       ad: new InterstitialAd(load.adUnitId),
-      immersive: false,
       showCalls: 0,
-      showed: false,
+      onScreen: false,
       released: false,
     };
     this.interstitials.push(entry);
     load.done = true;
-    act(() => load.callback.onAdLoaded(entry.ad));
+    act(() => load.events.loaded(entry.ad));
     return entry.ad;
   }
 
@@ -125,9 +101,9 @@ class FakeAds {
   }
 
   failLoad(error: LoadAdError = fakeNoFill()): void {
-    const load = this.oldestPendingLoad();
+    const load = first(this.pendingLoads(), 'interstitial load is pending');
     load.done = true;
-    act(() => load.callback.onAdFailedToLoad(error));
+    act(() => load.events.failed(error));
   }
 
   failAllPendingLoads(): number {
@@ -140,10 +116,6 @@ class FakeAds {
     return this.interstitials.filter((i) => !i.released).length;
   }
 
-  isImmersive(ad: InterstitialAd): boolean {
-    return this.entryOf(ad).immersive;
-  }
-
   shownAd(): InterstitialAd | undefined {
     return this.shown?.ad;
   }
@@ -151,22 +123,22 @@ class FakeAds {
   /** The SDK reports the shown ad on screen. */
   showShown(): void {
     const shown = this.requireShown();
-    shown.showed = true;
-    act(() => shown.callback?.onAdShowedFullScreenContent(shown.ad));
+    shown.onScreen = true;
+    act(() => shown.showEvents?.opened());
   }
 
   /** The user closes the shown ad (reported on screen first if it was not yet). */
   dismissShown(): void {
     const shown = this.requireShown();
-    if (!shown.showed) this.showShown();
+    if (!shown.onScreen) this.showShown();
     this.shown = undefined;
-    act(() => shown.callback?.onAdDismissedFullScreenContent(shown.ad));
+    act(() => shown.showEvents?.closed());
   }
 
   failShownShow(error: AdError = fakeShowError()): void {
     const shown = this.requireShown();
     this.shown = undefined;
-    act(() => shown.callback?.onAdFailedToShowFullScreenContent(shown.ad, error));
+    act(() => shown.showEvents?.failed(error));
   }
 
   entryOf(ad: InterstitialAd): FakeInterstitial {
@@ -175,25 +147,11 @@ class FakeAds {
     return entry;
   }
 
-  private newestBanner(): FakeBanner {
-    const banner = this.banners.at(-1);
-    if (banner === undefined) throw new Error('fakeAds: no banner has been created');
-    return banner;
-  }
-
-  private oldestPendingLoad(): FakeInterstitialLoad {
-    const load = this.pendingLoads()[0];
-    if (load === undefined) throw new Error('fakeAds: no interstitial load is pending');
-    return load;
-  }
-
   private requireShown(): FakeInterstitial {
     if (this.shown === undefined) throw new Error('fakeAds: no interstitial is being shown');
     return this.shown;
   }
 }
-
-const allowedConsent: AdsConsentState = { canRequestAds: true, privacyOptionsRequired: false };
 
 export const fakeAds = new FakeAds();
 
@@ -204,23 +162,12 @@ const sdk: AdsSdk = {
     fakeAds.consentListeners.add(onChange);
     return () => fakeAds.consentListeners.delete(onChange);
   },
-  showPrivacyOptionsForm() {
-    fakeAds.privacyOptionsShown++;
-  },
+  showPrivacyOptionsForm: () => {},
   ConsentFormHost: () => null,
   AdOverlayHost: () => null,
-  createAndLoadBanner(adUnitId, request, size, listener) {
+  loadBanner(adUnitId, size, events) {
     const banner = new BannerAd(adUnitId, size);
-    fakeAds.banners.push({
-      banner,
-      adUnitId,
-      request,
-      size,
-      listener,
-      state: 'loading',
-      releaseCalls: 0,
-      released: false,
-    });
+    fakeAds.banners.push({ banner, events, releaseCalls: 0, released: false });
     return banner;
   },
   BannerAdView: ({ banner }) =>
@@ -231,21 +178,14 @@ const sdk: AdsSdk = {
     entry.releaseCalls++;
     entry.released = true;
   },
-  loadInterstitial(adUnitId, request, callback) {
-    fakeAds.loads.push({ adUnitId, request, callback, done: false });
+  loadInterstitial(adUnitId, events) {
+    fakeAds.loads.push({ adUnitId, events, done: false });
   },
-  setImmersiveMode(ad, enabled) {
-    const entry = fakeAds.interstitials.find((i) => i.ad === ad);
-    if (entry !== undefined) entry.immersive = enabled;
-  },
-  setFullScreenContentCallback(ad, callback) {
-    const entry = fakeAds.interstitials.find((i) => i.ad === ad);
-    if (entry !== undefined) entry.callback = callback;
-  },
-  showInterstitial(ad) {
+  showInterstitial(ad, events) {
     const entry = fakeAds.interstitials.find((i) => i.ad === ad);
     if (entry === undefined) return;
     entry.showCalls++;
+    entry.showEvents = events;
     fakeAds.shown = entry;
   },
   releaseInterstitial(ad) {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { strings } from '@/strings';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
 
-import { TestConsentForm, testConsentSource } from './web_consent_stand_in';
+import { TestConsentForm, testConsentSource } from './consent_stand_in';
 
 const KEY = 'orlenza.test-consent';
 const stored = new Map<string, string>();

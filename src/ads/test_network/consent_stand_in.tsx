@@ -4,10 +4,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { listenerSet } from '@/lib/listeners';
 import { urlMode } from '@/lib/url_mode';
 import { strings } from '@/strings';
-import { brandBlue, white } from '@/theme';
+import { brandBlue, dialogScrim, primaryText, unselectedControl, white } from '@/theme';
 
-import type { ConsentSource } from './consent_flow';
-import type { AdsConsentState } from './sdk.types';
+import type { ConsentSource } from '../consent_flow';
+import type { AdsConsentState } from '../sdk.types';
 
 // The web test network's stand-in for Google's consent SDK, in the mode the page address asks for:
 // ?consent=eea (consent required, asked in a small test form), ?consent=fail (the update fails), otherwise
@@ -151,14 +151,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 900,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: { alignSelf: 'stretch', maxWidth: 400, backgroundColor: white, borderRadius: 8, padding: 20 },
-  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: '#212121', marginBottom: 8 },
-  body: { fontSize: 15, lineHeight: 24, color: '#212121' },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: primaryText, marginBottom: 8 },
+  body: { fontSize: 15, lineHeight: 24, color: primaryText },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   action: {
     flex: 1,
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
   accept: { backgroundColor: brandBlue },
   actionText: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: brandBlue },
   acceptText: { color: white },
-  mark: { marginTop: 16, fontSize: 11, lineHeight: 14, color: '#757575', textAlign: 'center' },
+  mark: { marginTop: 16, fontSize: 11, lineHeight: 14, color: unselectedControl, textAlign: 'center' },
 });
