@@ -18,8 +18,7 @@ const code = `(01)0${STAND_IN_PRODUCTS.arabicName}(422)144`;
 const output = join(root, 'docs/images/result-screen.png');
 
 function start(args, env) {
-  const child = spawn('node', args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
-  return child;
+  return spawn('node', args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
 }
 
 async function reachable(url) {
