@@ -1,4 +1,4 @@
-// The screens that follow the splash. The web build fetches them as one chunk while the splash is up (./screens.web).
+// The screens after the splash; on the web, screen_loaders.web.ts fetches them as one chunk while the splash is up.
 export { HistoryScreen } from '@/screens/history_screen';
 export { Home } from '@/screens/home_screen';
 export { OnBoardingScreen } from '@/screens/onBoarding_screen';
