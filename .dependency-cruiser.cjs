@@ -1,6 +1,7 @@
 const notTest = '\\.test\\.tsx?$|/testing/';
-// The files at src/'s top are the app's root, but for the theme and the texts, which every layer reads.
-const root = '^src/[^/]+\\.tsx?$(?<!/theme\\.ts|/strings\\.ts)';
+// Start-up: the entry (main) and the rest of the app's root in app/.
+const root = '^src/(main\\.tsx$|app/)';
+const features = '^src/(scanner|ads|history|product)/';
 
 /** One rule per higher layer that files of `folder` must not import. */
 function layer(folder, above) {
@@ -10,6 +11,19 @@ function layer(folder, above) {
     from: { path: `^src/${folder}/`, pathNot: notTest },
     to: { path: to },
   }));
+}
+
+/** A feature that may use only the features named beside it. */
+function feature(name, allowed) {
+  const others = ['scanner', 'ads', 'history', 'product'].filter(
+    (other) => other !== name && !allowed.includes(other),
+  );
+  return {
+    name: `${name}-uses-only-${allowed.length ? allowed.join('-') : 'no-feature'}`,
+    severity: 'error',
+    from: { path: `^src/${name}/`, pathNot: notTest },
+    to: { path: `^src/(${others.join('|')})/` },
+  };
 }
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -23,27 +37,29 @@ module.exports = {
       to: { circular: true },
     },
 
-    // Folders import downward only: the root files (start-up, navigator, screen loaders) > screens >
-    // features (scanner, ads, history, product) > shared pieces (components, providers) > lookup (helpers, db, models) >
-    // small shims (platform, navigation contract, theme, strings) > small infrastructure that knows nothing of the
-    // app (lib). Tests may reach across.
+    // Folders import downward only: start-up (main, app/) > screens > features (scanner, ads, history, product) >
+    // shared pieces (components, providers) > reading a code (lookup, with helpers, db, models) > small shims
+    // (platform, navigation contract, theme, strings) > small infrastructure that knows nothing of the app (lib).
+    // Tests may reach across.
     ...layer('screens', [root]),
     ...layer('(scanner|ads|history|product)', [root, '^src/screens/']),
-    ...layer('(components|providers)', [root, '^src/screens/', '^src/(scanner|ads|history|product)/']),
-    ...layer('(helpers|db|models)', [
-      root,
-      '^src/screens/',
-      '^src/(scanner|ads|history|product)/',
-      '^src/(components|providers)/',
-    ]),
+    ...layer('(components|providers)', [root, '^src/screens/', features]),
+    ...layer('(lookup|helpers|db|models)', [root, '^src/screens/', features, '^src/(components|providers)/']),
     ...layer('(platform|navigation)', [
       root,
       '^src/screens/',
-      '^src/(scanner|ads|history|product)/',
+      features,
       '^src/(components|providers)/',
-      '^src/(helpers|db|models)/',
+      '^src/(lookup|helpers|db|models)/',
     ]),
     ...layer('lib', ['^src/(?!lib/)']),
+
+    // Which feature may use which: the history's screen shows what the product cache keeps and carries the banner;
+    // no other feature knows another.
+    feature('scanner', []),
+    feature('ads', []),
+    feature('product', []),
+    feature('history', ['product', 'ads']),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -15,8 +15,8 @@ import { ScannerHost } from '@/scanner/host';
 import { strings } from '@/strings';
 import { appTheme } from '@/theme';
 
-import { RootNavigator } from './root_navigator';
-import { useUpdateMoment } from './update_moment';
+import { RootNavigator } from './app/root_navigator';
+import { useUpdateMoment } from './app/update_moment';
 
 // Browsers have no metrics until the provider's first measurement, and without a first guess it draws nothing
 // until then: one more commit before the splash can paint.

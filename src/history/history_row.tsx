@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FLAG_ASPECT_RATIO, flagImages } from '@/helpers/flag_images';
-import { relativeTime } from '@/helpers/relative_time';
 import { flagImagePath } from '@/lookup/origin';
 import { answerName } from '@/lookup/origin_notes';
 import { readCode } from '@/lookup/reading';
@@ -12,6 +11,7 @@ import { brandBlue, divider, pressedRow, secondaryText, white } from '@/theme';
 
 import { entryText } from './app_history';
 import type { HistoryEntry } from './history_store';
+import { relativeTime } from './relative_time';
 
 const UNKNOWN_FLAG = flagImages['assets/flags/unknown.png'];
 const FLAG_HEIGHT = 30;

@@ -19,7 +19,6 @@ const PHOTO = 64;
 // Every state takes this height from the first frame, so nothing above the card moves when its answer comes.
 const SLOT_HEIGHT = 2 * PADDING + 2 * NAME_LINE + 2 * LINE + 3 * GAP;
 
-
 function FoundCard({ code, facts }: { code: string; facts: ProductFacts }) {
   const [photoFailed, setPhotoFailed] = useState(false);
   return (
