@@ -99,7 +99,8 @@ module.exports = defineConfig([
   {
     // A colour written anywhere but the theme, in a style or not.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    // The web bundle's stand-in for the color package writes colours for React Navigation, not for the app.
+    ignores: ['src/theme.ts', 'src/lib/small_color.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -23,10 +23,15 @@ const unusedAnimatedList = (origin, moduleName) =>
 // it resolves to a stand-in that fails loudly if they ever are made.
 const tcfStandIn = path.join(__dirname, 'src', 'lib', 'iabtcf_left_out.ts');
 
+// React Navigation's header and buttons import the color package for a few sums on colours the app gives them; in the
+// web bundle a small module of ours does those sums (the package and its conversion tables were about 8 KB gzip).
+const colorStandIn = path.join(__dirname, 'src', 'lib', 'small_color.ts');
+
 // expo-camera's web view imports 'barcode-detector' (a second zxing reader) only when it scans itself; on the web the
 // app reads the frames and decodes them in its own worker, and never lets it, so the name resolves to nothing.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'barcode-detector') return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   if (platform !== 'web' && moduleName === '@iabtcf/core')
     return { type: 'sourceFile', filePath: tcfStandIn };
   if (platform === 'web' && unusedAnimatedList(context.originModulePath, moduleName))
