@@ -143,6 +143,8 @@ test.describe('the product card when no facts come', () => {
       await expect(card(page).getByText(strings.productCard.failed, { exact: true })).toBeVisible();
       for (const size of SIZES) {
         await page.setViewportSize(size.viewport);
+        // On a small screen the card may lie below the answer: a scroll reaches it, and the banner never covers it.
+        await retry(page).scrollIntoViewIfNeeded();
         await expect(retry(page)).toBeInViewport({ ratio: 1 });
         await snap(page, `card-failed-${size.name}`);
       }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Linking } from 'react-native';
 
 import { resolveOrigin } from '@/lookup/origin';
@@ -12,7 +13,7 @@ import type { ProductFacts } from './client';
 import { ProductCard, ProductCardView } from './product_card';
 import { cardLine } from './product_text';
 import { fakeProductAnswers } from './testing/fake_product_answers';
-import type { CardState } from './use_product_answer';
+import { type CardState, useProductAnswer } from './use_product_answer';
 
 const CODE = '6281000000007';
 const PHOTO = 'https://images.openfoodfacts.org/images/products/628/100/000/0007/front_ar.3.200.jpg';
@@ -126,13 +127,20 @@ describe('the product card', () => {
   });
 });
 
+// The card as a result screen shows it, with the answer the screen asks for.
+function CardOf({ argument }: { argument: string | undefined }) {
+  const [origin] = useState(() => resolveOrigin(argument));
+  const answer = useProductAnswer(origin.lookupCode);
+  return <ProductCard code={origin.lookupCode} answer={answer} />;
+}
+
 describe('the card of a result', () => {
   fakeTimersInEachTest();
 
   it('asks only once the answer has painted, and shows what comes', async () => {
     const answer = fakeProductAnswers.answerLater();
     fakePaints.hold();
-    render(<ProductCard origin={resolveOrigin(CODE)} />);
+    render(<CardOf argument={CODE} />);
     expect(screen.getByText(strings.productCard.loading)).toBeOnTheScreen();
     await advanceTimers(100);
     expect(fakeProductAnswers.asked).toEqual([]);
@@ -145,7 +153,7 @@ describe('the card of a result', () => {
   it('asks once more on a retry, and shows the new answer', async () => {
     fakeProductAnswers.answerOnce({ kind: 'failed' });
     const answer = fakeProductAnswers.answerLater();
-    render(<ProductCard origin={resolveOrigin(CODE)} />);
+    render(<CardOf argument={CODE} />);
     const retry = await screen.findByRole('button', { name: strings.productCard.retry });
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(retry);
     expect(screen.getByText(strings.productCard.loading)).toBeOnTheScreen();
@@ -159,7 +167,7 @@ describe('the card of a result', () => {
     'is not drawn, nor asked for, for %j, also once the screen has painted',
     async (argument) => {
       fakePaints.hold();
-      render(<ProductCard origin={resolveOrigin(argument)} />);
+      render(<CardOf argument={argument} />);
       act(() => fakePaints.paint());
       await advanceTimers(100);
       expect(screen.queryByTestId('product-card')).toBeNull();

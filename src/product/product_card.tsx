@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Origin } from '@/lookup/origin';
 import { strings } from '@/strings';
 import { brandBlue, cardShadow, secondaryText, white } from '@/theme';
 
 import { productPageUrl, type ProductFacts } from './client';
 import { cardLine } from './product_text';
 import { SourceLink } from './source_link';
-import { type CardState, useProductAnswer } from './use_product_answer';
+import type { CardState, ProductAnswer } from './use_product_answer';
 
 const PADDING = 12;
 const GAP = 2;
@@ -109,9 +108,13 @@ export function ProductCardView({
 }
 
 /** What Open Food Facts knows of the product, under the answer; nothing for a result that names no product. */
-export function ProductCard({ origin }: { origin: Origin }) {
-  const code = origin.lookupCode;
-  const answer = useProductAnswer(code);
+export function ProductCard({
+  code,
+  answer,
+}: {
+  code: string | undefined;
+  answer: ProductAnswer | undefined;
+}) {
   return code === undefined || answer === undefined ? null : (
     <ProductCardView code={code} state={answer.state} onRetry={answer.retry} />
   );

@@ -8,13 +8,14 @@ export type CardState = { kind: 'loading' } | ProductOutcome;
 
 const LOADING: CardState = { kind: 'loading' };
 
+/** A result's product answer, and the way to ask again. */
+export type ProductAnswer = { state: CardState; retry: () => void };
+
 /**
  * What Open Food Facts says of `code`, asked once the screen has painted so that the answer above is never
  * held back, and `retry` to ask once more; undefined without a code.
  */
-export function useProductAnswer(
-  code: string | undefined,
-): { state: CardState; retry: () => void } | undefined {
+export function useProductAnswer(code: string | undefined): ProductAnswer | undefined {
   const [state, setState] = useState<CardState>(LOADING);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

@@ -19,6 +19,7 @@ import { madeInShareLine } from '@/product/made_in';
 import { MadeInAnswerView } from '@/product/made_in_answer';
 import { ProductCard } from '@/product/product_card';
 import { useMadeIn } from '@/product/use_made_in';
+import { useProductAnswer } from '@/product/use_product_answer';
 import { rescanFrom } from '@/providers/rescan';
 import { requestSearch } from '@/providers/search_request';
 import { strings } from '@/strings';
@@ -36,7 +37,9 @@ export function ResultScreen() {
   const [origin] = useState(() => resolveOrigin(currentRouteArgument()));
   useRecordInHistory(origin);
   const notes = originNotes(origin);
-  const madeIn = useMadeIn(origin);
+  // One question to the product database per result: the origin answer and the card share it.
+  const product = useProductAnswer(origin.lookupCode);
+  const madeIn = useMadeIn(origin, product?.state);
   const metrics = useMediaMetrics();
   const slot = useBannerSlot([metrics]);
 
@@ -64,7 +67,7 @@ export function ResultScreen() {
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
         <MadeInAnswerView state={madeIn} meaning={notes.meaning} />
         <ShareButton origin={origin} madeIn={madeInShareLine(madeIn.answer)} />
-        <ProductCard origin={origin} />
+        <ProductCard code={origin.lookupCode} answer={product} />
       </ScrollView>
       <View>
         <BannerSlotBox slot={slot} />

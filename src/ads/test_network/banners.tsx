@@ -55,9 +55,10 @@ export const BannerAdView = (({ banner }) => {
     setTimeout(() => events.closed(), 300);
   };
   return (
+    // Google's banner view has no role of its own; its stand-in is named as a screen reader reads the banner.
+    // eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors
     <Pressable
       testID="test-banner"
-      role="link"
       aria-label={strings.ads.banner}
       // The test ad leads nowhere: a keyboard stop of its own would only be a detour.
       tabIndex={-1}
