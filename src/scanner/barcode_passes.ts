@@ -4,7 +4,14 @@ import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'z
 
 import { deblurring, type Blur } from './deblur';
 import type { Luma } from './luma';
-import { edgeWidth, inBlackAndWhite, straightened } from './straightened';
+import {
+  barcodePatches,
+  edgeWidth,
+  inBlackAndWhite,
+  straightened,
+  type Patch,
+  type Strip,
+} from './straightened';
 
 // The Barcode Detection API's names for the formats expo-camera asks for, and zxing's for each.
 export const ZXING_FORMATS = {
@@ -52,29 +59,30 @@ const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 // code, so that pass runs on every frame. On every other frame zxing's own binarizer follows, for a frame whose
 // darkest part is not the barcode.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
-const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
+const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage', tryDownscale: false };
 
-// Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and with guesses of its blur
-// undone, each a share of its edge width: a lens's blur on even frames, a shake's on odd ones, as the camera keeps
-// sending them. The guesses with less noise allowed for sharpen further, for bars a pixel or two wide.
+// Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
+// with guesses of its blur undone, each a share of its edge width: a lens's blur (focus) or a shaking hand's (shake).
+// The guesses with less noise allowed sharpen further, for bars a pixel or two wide. A frame tries a few of them, the
+// next frame the next few, as the camera keeps sending frames: all of them on every frame cost more than zxing's whole
+// read of a frame of print that only looks like bars.
 type Guess = { shape: Blur['shape']; share: number; noise?: number };
-const GUESSES: Guess[][] = [
-  [
-    { shape: 'focus', share: 0.3 },
-    { shape: 'focus', share: 0.4 },
-    { shape: 'focus', share: 0.5 },
-    { shape: 'focus', share: 0.35, noise: 0.0005 },
-    { shape: 'focus', share: 0.42, noise: 0.0005 },
-    { shape: 'focus', share: 0.5, noise: 0.0005 },
-    { shape: 'focus', share: 0.5, noise: 0.0001 },
-  ],
-  [
-    { shape: 'shake', share: 0.9 },
-    { shape: 'shake', share: 1 },
-    { shape: 'shake', share: 1.15 },
-    { shape: 'shake', share: 1.3 },
-  ],
+const GUESSES: Guess[] = [
+  { shape: 'focus', share: 0.4 },
+  { shape: 'shake', share: 1 },
+  { shape: 'focus', share: 0.5, noise: 0.0005 },
+  { shape: 'focus', share: 0.3 },
+  { shape: 'shake', share: 1.15 },
+  { shape: 'focus', share: 0.35, noise: 0.0005 },
+  { shape: 'focus', share: 0.5 },
+  { shape: 'shake', share: 0.9 },
+  { shape: 'focus', share: 0.42, noise: 0.0005 },
+  { shape: 'shake', share: 1.3 },
+  { shape: 'focus', share: 0.5, noise: 0.0001 },
 ];
+const GUESSES_PER_FRAME = 2;
+// An edge from paper to bar over fewer samples than this (at two samples a pixel) is sharp: nothing to undo.
+const SHARP_EDGE = 3;
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
   ...FIXED,
@@ -96,6 +104,23 @@ function asImageData({ data, width, height }: Luma, shift = 0): ImageData {
   }
   // zxing-wasm reads only the pixels and the size of an ImageData.
   return { data: new Uint8ClampedArray(scratch.buffer), width, height } as ImageData;
+}
+
+/** The part of the frame that `corners` bound, and where it lies in the frame. */
+function cropped(frame: Luma, corners: FrameRead['cornerPoints']): { part: Luma; left: number; top: number } {
+  const xs = corners.map(({ x }) => x);
+  const ys = corners.map(({ y }) => y);
+  const left = Math.max(0, Math.floor(Math.min(...xs)));
+  const top = Math.max(0, Math.floor(Math.min(...ys)));
+  const width = Math.min(frame.width, Math.ceil(Math.max(...xs))) - left;
+  const height = Math.min(frame.height, Math.ceil(Math.max(...ys))) - top;
+  const data = new Uint8Array(Math.max(0, width) * Math.max(0, height));
+  for (let y = 0; y < height; y++)
+    data.set(
+      frame.data.subarray((top + y) * frame.width + left, (top + y) * frame.width + left + width),
+      y * width,
+    );
+  return { part: { data, width, height }, left, top };
 }
 
 /**
@@ -167,24 +192,45 @@ function swingsAlong(data: Uint8Array, start: number, step: number, count: numbe
   return swings;
 }
 
-/**
- * A cheap look for barcode-like structure: many light-dark swings along some row or column of the frame's middle.
- * A frame without any (a wall, a blank card, a face) needs no decoding at all.
- */
-export function looksLikeBarcode({ data, width, height }: Luma, formats: ReadInputBarcodeFormat[]): boolean {
-  const swings = formats.some((format) => MATRIX_FORMATS.has(format)) ? MATRIX_SWINGS : LINEAR_SWINGS;
+/** Which way lines of many light-dark swings run across the frame's middle: along its rows, its columns, or none. */
+function swingingLines({ data, width, height }: Luma, swings: number): 'rows' | 'columns' | null {
   // Lines keep off the edges by a tenth, so the three-pixel smoothing stays inside the frame.
   const [left, right, top, bottom] = [width / 10, (width * 9) / 10, height / 10, (height * 9) / 10].map(
     Math.round,
   );
   for (let line = 0; line < CHECK_LINES; line++) {
     const y = Math.round(top + ((bottom - top) * (line + 0.5)) / CHECK_LINES);
-    if (swingsAlong(data, y * width + left, 1, right - left) >= swings) return true;
+    if (swingsAlong(data, y * width + left, 1, right - left) >= swings) return 'rows';
     const x = Math.round(left + ((right - left) * (line + 0.5)) / CHECK_LINES);
-    if (swingsAlong(data, top * width + x, width, bottom - top) >= swings) return true;
+    if (swingsAlong(data, top * width + x, width, bottom - top) >= swings) return 'columns';
   }
-  return false;
+  return null;
 }
+
+/**
+ * What the pre-check saw: `patches` of edges that run one way, as bars' do, and whether zxing's own rows cross
+ * them (`rows`); a frame with swings but no such patch is print (or a 2D code), which only the whole-frame pass
+ * reads.
+ */
+type Shape = { patches: Patch[]; rows: boolean };
+
+function shapeOf(frame: Luma, formats: ReadInputBarcodeFormat[]): Shape | null {
+  const matrix = formats.some((format) => MATRIX_FORMATS.has(format));
+  const linear = formats.some((format) => !MATRIX_FORMATS.has(format));
+  const swinging = swingingLines(frame, matrix ? MATRIX_SWINGS : LINEAR_SWINGS);
+  if (!swinging) return null;
+  const patches = linear ? barcodePatches(frame) : [];
+  // Bars whose edges run within 45° of the rows' direction are crossed by every row.
+  const rows = patches.length ? Math.abs(Math.cos(patches[0].angle)) >= Math.SQRT1_2 : swinging === 'rows';
+  return { patches, rows };
+}
+
+/**
+ * A cheap look for barcode-like structure: many light-dark swings along some row or column of the frame's middle.
+ * A frame without any (a wall, a blank card, a face) needs no decoding at all.
+ */
+export const looksLikeBarcode = (frame: Luma, formats: ReadInputBarcodeFormat[]): boolean =>
+  shapeOf(frame, formats) !== null;
 
 const webFormatOf = (zxingFormat: string): BarcodeFormat | 'unknown' =>
   (Object.keys(ZXING_FORMATS) as BarcodeFormat[]).find((format) => ZXING_FORMATS[format] === zxingFormat) ??
@@ -208,42 +254,94 @@ function frameRead(found: Found, corners?: FrameRead['cornerPoints']): FrameRead
   };
 }
 
-async function readStrips(frame: Luma, formats: ReadInputBarcodeFormat[], guesses: Guess[]) {
+const MATRIX_READS = new Set<FrameRead['format']>(['qr_code', 'data_matrix', 'aztec', 'pdf417']);
+
+/** The digits a read stands for, so that a UPC-A read as an EAN-13 with its leading 0 agrees with itself. */
+const sameCode = (a: FrameRead, b: FrameRead) =>
+  a.rawValue === b.rawValue || a.rawValue === `0${b.rawValue}` || `0${a.rawValue}` === b.rawValue;
+
+type Pass = 'fixed' | 'local';
+type Witnessed = FrameRead & { pass: Pass };
+
+/**
+ * The passes over a camera's frames, in the order they come. A linear read of a whole-frame pass is answered only
+ * with a second witness: another pass agreeing on this frame or the one before, or the straightened strip reading
+ * the same code. A fixed threshold over a frame with a reflection across its bars can make bars of another code
+ * that passes its check digit, in frame after frame alike; a different pass does not make the same mistake. A strip
+ * read needs no witness (its lines agree among themselves), nor does a 2D code (its error correction is one).
+ */
+export class FramePasses {
+  private frames = 0;
+  // The whole-frame reads of the frame before that had no witness there.
+  private unwitnessed: Witnessed[] = [];
+
+  /** The first barcode of `formats` (zxing's names) that the passes answer for this frame, or null. */
+  async read(frame: Luma, formats: ReadInputBarcodeFormat[]): Promise<FrameRead | null> {
+    const earlier = this.unwitnessed;
+    this.unwitnessed = [];
+    const shape = shapeOf(frame, formats);
+    if (!shape) return null;
+    const frameNumber = this.frames++;
+    const seen: Witnessed[] = [];
+    const witnessed = (read: Witnessed) =>
+      MATRIX_READS.has(read.format) ||
+      [...earlier, ...seen].some((other) => other.pass !== read.pass && sameCode(other, read));
+    const whole = async (pass: Pass, options: ReaderOptions, image: ImageData, at = { left: 0, top: 0 }) => {
+      // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
+      const [found] = await readBarcodes(image, {
+        ...options,
+        // Print without bars can hold only a 2D code.
+        formats: shape.patches.length ? formats : formats.filter((format) => MATRIX_FORMATS.has(format)),
+        tryRotate: !shape.rows,
+        validateOptionalChecksum: true,
+      });
+      if (!found) return null;
+      const read = { ...frameRead(found), pass };
+      read.cornerPoints = read.cornerPoints.map(({ x, y }) => ({ x: x + at.left, y: y + at.top }));
+      if (witnessed(read)) return read;
+      seen.push(read);
+      return null;
+    };
+    const strips = shape.patches.length ? straightened(frame, shape.patches) : [];
+
+    const fixed = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)));
+    if (fixed) return fixed;
+    const straight = await readStrips(strips, formats, []);
+    if (straight) return straight;
+    // zxing's own binarizer over the likeliest barcode's part of the frame, for one whose darkest part is not the
+    // barcode: on every other frame, and on any frame whose fixed-threshold read still wants a witness.
+    if ((frameNumber % 2 === 1 || seen.length) && strips.length) {
+      const { part, left, top } = cropped(frame, strips[0].corners);
+      const local = part.data.length ? await whole('local', LOCAL, asImageData(part), { left, top }) : null;
+      if (local) return local;
+    }
+    const first = (frameNumber * GUESSES_PER_FRAME) % GUESSES.length;
+    const guesses = [...GUESSES, ...GUESSES].slice(first, first + GUESSES_PER_FRAME);
+    const deblurred = await readStrips(strips, formats, guesses);
+    this.unwitnessed = seen;
+    return deblurred;
+  }
+}
+
+async function readStrips(strips: Strip[], formats: ReadInputBarcodeFormat[], guesses: Guess[]) {
   const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
   if (!linear.length) return null;
-  for (const { lines, corners } of straightened(frame)) {
+  for (const { lines, corners } of strips) {
     const width = edgeWidth(lines[lines.length >> 1]);
-    // Each line's spectrum, taken once for all the guesses and only when the strip as it is does not read.
-    let undo: ReturnType<typeof deblurring>[] | null = null;
-    for (const guess of [null, ...guesses]) {
-      if (guess) undo ??= lines.map(deblurring);
-      const tried = guess
-        ? undo!.map((line) => line({ shape: guess.shape, width: guess.share * width }, guess.noise))
-        : lines;
-      const [found] = await readBarcodes(inBlackAndWhite(tried), { ...STRIP, formats: linear });
+    if (guesses.length && width < SHARP_EDGE) continue;
+    // Each line's spectrum, taken once for all the guesses.
+    const undo = guesses.length ? lines.map(deblurring) : [];
+    const attempts = guesses.length
+      ? guesses.map(
+          (guess) => () =>
+            undo.map((line) => line({ shape: guess.shape, width: guess.share * width }, guess.noise)),
+        )
+      : [() => lines];
+    for (const attempt of attempts) {
+      const [found] = await readBarcodes(inBlackAndWhite(attempt()), { ...STRIP, formats: linear });
       // The strip's corners, not the read's, which lie in the strip.
       if (found) return frameRead(found, corners);
     }
   }
   return null;
-}
-
-/**
- * The first barcode of `formats` (zxing's names) that the passes find in the frame, or null; `frameNumber` counts
- * the camera's frames and picks the passes that take turns.
- */
-export async function readFrame(
-  frame: Luma,
-  formats: ReadInputBarcodeFormat[],
-  frameNumber = 0,
-): Promise<FrameRead | null> {
-  const turn = frameNumber % 2;
-  const whole = [{ image: () => asImageData(frame, levelShift(frame)), options: FIXED }];
-  if (turn === 1) whole.push({ image: () => asImageData(frame), options: LOCAL });
-  for (const { image, options } of whole) {
-    // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
-    const [found] = await readBarcodes(image(), { ...options, formats, validateOptionalChecksum: true });
-    if (found) return frameRead(found);
-  }
-  return readStrips(frame, formats, GUESSES[turn]);
 }
