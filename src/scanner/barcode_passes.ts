@@ -59,7 +59,8 @@ const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 // code, so that pass runs on every frame. On every other frame zxing's own binarizer follows, for a frame whose
 // darkest part is not the barcode.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
-const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage', tryDownscale: false };
+const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
+const HISTOGRAM: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' };
 
 // Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
 // with guesses of its blur undone, each a share of its edge width: a lens's blur (focus) or a shaking hand's (shake).
@@ -254,13 +255,18 @@ function frameRead(found: Found, corners?: FrameRead['cornerPoints']): FrameRead
   };
 }
 
+// The scanner's ITF is ITF-14 (expo-camera's itf14): a shorter ITF is part of one, its ends lost in a reflection
+// or under a thumb, and its check digit passes by chance.
+const ITF_DIGITS = 14;
+const plausible = (found: Found) => found.format !== 'ITF' || found.text.length === ITF_DIGITS;
+
 const MATRIX_READS = new Set<FrameRead['format']>(['qr_code', 'data_matrix', 'aztec', 'pdf417']);
 
 /** The digits a read stands for, so that a UPC-A read as an EAN-13 with its leading 0 agrees with itself. */
 const sameCode = (a: FrameRead, b: FrameRead) =>
   a.rawValue === b.rawValue || a.rawValue === `0${b.rawValue}` || `0${a.rawValue}` === b.rawValue;
 
-type Pass = 'fixed' | 'local';
+type Pass = 'fixed' | 'local' | 'histogram';
 type Witnessed = FrameRead & { pass: Pass };
 
 /**
@@ -290,12 +296,11 @@ export class FramePasses {
       // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
       const [found] = await readBarcodes(image, {
         ...options,
-        // Print without bars can hold only a 2D code.
         formats: shape.patches.length ? formats : formats.filter((format) => MATRIX_FORMATS.has(format)),
         tryRotate: !shape.rows,
         validateOptionalChecksum: true,
       });
-      if (!found) return null;
+      if (!found || !plausible(found)) return null;
       const read = { ...frameRead(found), pass };
       read.cornerPoints = read.cornerPoints.map(({ x, y }) => ({ x: x + at.left, y: y + at.top }));
       if (witnessed(read)) return read;
@@ -303,17 +308,28 @@ export class FramePasses {
       return null;
     };
     const strips = shape.patches.length ? straightened(frame, shape.patches) : [];
-
-    const fixed = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)));
-    if (fixed) return fixed;
+    // Print without bars can hold only a 2D code, which the whole frame's pass reads; where there are bars, that
+    // pass runs on every other frame, for a 2D code beside them.
+    if (!strips.length || frameNumber % 2 === 1) {
+      const found = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)));
+      if (found) return found;
+    }
     const straight = await readStrips(strips, formats, []);
     if (straight) return straight;
-    // zxing's own binarizer over the likeliest barcode's part of the frame, for one whose darkest part is not the
-    // barcode: on every other frame, and on any frame whose fixed-threshold read still wants a witness.
-    if ((frameNumber % 2 === 1 || seen.length) && strips.length) {
-      const { part, left, top } = cropped(frame, strips[0].corners);
-      const local = part.data.length ? await whole('local', LOCAL, asImageData(part), { left, top }) : null;
-      if (local) return local;
+    // zxing over each barcode's part of the frame, with the fixed threshold set from that part, and with its own
+    // binarizer, for a part whose darkest print is not the bars.
+    for (const { corners } of strips) {
+      const { part, left, top } = cropped(frame, corners);
+      if (!part.data.length) continue;
+      const found =
+        (await whole('fixed', FIXED, asImageData(part, levelShift(part)), { left, top })) ??
+        (await whole('local', LOCAL, asImageData(part), { left, top }));
+      if (found) return found;
+      // A third binarizer, only to witness a read of the other two.
+      if (seen.length) {
+        const witness = await whole('histogram', HISTOGRAM, asImageData(part), { left, top });
+        if (witness) return witness;
+      }
     }
     const first = (frameNumber * GUESSES_PER_FRAME) % GUESSES.length;
     const guesses = [...GUESSES, ...GUESSES].slice(first, first + GUESSES_PER_FRAME);
@@ -329,18 +345,15 @@ async function readStrips(strips: Strip[], formats: ReadInputBarcodeFormat[], gu
   for (const { lines, corners } of strips) {
     const width = edgeWidth(lines[lines.length >> 1]);
     if (guesses.length && width < SHARP_EDGE) continue;
-    // Each line's spectrum, taken once for all the guesses.
-    const undo = guesses.length ? lines.map(deblurring) : [];
-    const attempts = guesses.length
-      ? guesses.map(
-          (guess) => () =>
-            undo.map((line) => line({ shape: guess.shape, width: guess.share * width }, guess.noise)),
-        )
+    // The lines' spectra, taken once for all the guesses.
+    const undo = guesses.length ? deblurring(lines) : null;
+    const attempts = undo
+      ? guesses.map((guess) => () => undo({ shape: guess.shape, width: guess.share * width }, guess.noise))
       : [() => lines];
     for (const attempt of attempts) {
       const [found] = await readBarcodes(inBlackAndWhite(attempt()), { ...STRIP, formats: linear });
       // The strip's corners, not the read's, which lie in the strip.
-      if (found) return frameRead(found, corners);
+      if (found && plausible(found)) return frameRead(found, corners);
     }
   }
   return null;
