@@ -51,22 +51,22 @@ export function lumaOf({ data, width, height }: Pixels): Luma {
   return { data: luma, width, height };
 }
 
-// The scanner settles on its first read, so neither pass looks for a second symbol once it has found one.
+// The scanner settles on its first read, so no pass looks for a second symbol once it has found one.
 const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 
-// A camera frame of a barcode is mostly label: its darkest pixels are bars and its middle tones paper. A fixed
-// threshold halfway between the two reads noisy and dim frames that zxing's per-row histogram misses, and every 2D
-// code, so that pass runs on every frame. On every other frame zxing's own binarizer follows, for a frame whose
-// darkest part is not the barcode.
+// A barcode's part of the frame is mostly label: its darkest pixels are bars and its middle tones paper. A fixed
+// threshold halfway between the two reads noisy and dim parts that zxing's per-row histogram misses; zxing's own
+// binarizer follows, for a part whose darkest print is not the bars. Over a whole frame of print without bars, the
+// fixed threshold looks for a 2D code. The per-row histogram only witnesses the other two's reads.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
 const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
 const HISTOGRAM: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' };
 
 // Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
 // with guesses of its blur undone, each a share of its edge width: a lens's blur (focus) or a shaking hand's (shake).
-// The guesses with less noise allowed sharpen further, for bars a pixel or two wide. A frame tries a few of them, the
-// next frame the next few, as the camera keeps sending frames: all of them on every frame cost more than zxing's whole
-// read of a frame of print that only looks like bars.
+// The guesses with less noise allowed sharpen further, for bars a pixel or two wide. A frame tries one of them, the
+// next frame the next, as the camera keeps sending frames: all of them on every frame cost several times zxing's
+// whole read of a frame of print that only looks like bars.
 type Guess = { shape: Blur['shape']; share: number; noise?: number };
 const GUESSES: Guess[] = [
   { shape: 'focus', share: 0.4 },
@@ -81,7 +81,7 @@ const GUESSES: Guess[] = [
   { shape: 'shake', share: 1.3 },
   { shape: 'focus', share: 0.5, noise: 0.0001 },
 ];
-const GUESSES_PER_FRAME = 2;
+const GUESSES_PER_FRAME = 1;
 // An edge from paper to bar over fewer samples than this (at two samples a pixel) is sharp: nothing to undo.
 const SHARP_EDGE = 3;
 // The strips are clean black and white already; at least two of their lines must agree on a read.
@@ -308,9 +308,8 @@ export class FramePasses {
       return null;
     };
     const strips = shape.patches.length ? straightened(frame, shape.patches) : [];
-    // Print without bars can hold only a 2D code, which the whole frame's pass reads; where there are bars, that
-    // pass runs on every other frame, for a 2D code beside them.
-    if (!strips.length || frameNumber % 2 === 1) {
+    // Print without bars can hold only a 2D code, which the whole frame's pass reads.
+    if (!strips.length) {
       const found = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)));
       if (found) return found;
     }
