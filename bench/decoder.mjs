@@ -3,8 +3,8 @@
 // camera sweeps over a printed pack at 30 frames a second. Two frame sets: frames.mjs's hard set (one frame, shown
 // twice) and frame_model.mjs's pairs of exposures, each with scenes that hold no barcode (empty and random bars).
 import { readFileSync } from 'node:fs';
-import { availableParallelism, loadavg } from 'node:os';
 import { createRequire, register } from 'node:module';
+import { availableParallelism, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { aimingAtPack, modelScenes, modelSet } from './frame_model.mjs';
