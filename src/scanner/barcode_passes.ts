@@ -64,26 +64,26 @@ const HISTOGRAM: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' }
 
 // Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
 // with guesses of its blur undone, each a share of its edge width: a lens's blur (focus) or a shaking hand's (shake).
-// The guesses with less noise allowed sharpen further, for bars a pixel or two wide. A frame tries one of them, the
-// next frame the next, as the camera keeps sending frames: all of them on every frame cost several times zxing's
-// whole read of a frame of print that only looks like bars.
+// The guesses with less noise allowed sharpen further, for bars a pixel or two wide. A frame tries one or two of them,
+// the next frame the next, as the camera keeps sending frames: all of them on every frame cost several times zxing's
+// whole read of a frame of print that only looks like bars. The likeliest come first.
 type Guess = { shape: Blur['shape']; share: number; noise?: number };
 const GUESSES: Guess[] = [
-  { shape: 'focus', share: 0.4 },
-  { shape: 'shake', share: 1 },
-  { shape: 'focus', share: 0.5, noise: 0.0005 },
-  { shape: 'focus', share: 0.3 },
-  { shape: 'shake', share: 1.15 },
-  { shape: 'focus', share: 0.35, noise: 0.0005 },
   { shape: 'focus', share: 0.5 },
-  { shape: 'shake', share: 0.9 },
-  { shape: 'focus', share: 0.42, noise: 0.0005 },
+  { shape: 'shake', share: 1.15 },
+  { shape: 'focus', share: 0.45, noise: 0.0005 },
+  { shape: 'shake', share: 1 },
+  { shape: 'focus', share: 0.4 },
   { shape: 'shake', share: 1.3 },
+  { shape: 'focus', share: 0.35, noise: 0.0005 },
+  { shape: 'focus', share: 0.3 },
+  { shape: 'shake', share: 0.9 },
+  { shape: 'focus', share: 0.5, noise: 0.0005 },
   { shape: 'focus', share: 0.5, noise: 0.0001 },
 ];
-const GUESSES_PER_FRAME = 1;
 // An edge from paper to bar over fewer samples than this (at two samples a pixel) is sharp: nothing to undo.
 const SHARP_EDGE = 3;
+const CONFIRMING_GUESSES = 2;
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
   ...FIXED,
@@ -266,18 +266,26 @@ const MATRIX_READS = new Set<FrameRead['format']>(['qr_code', 'data_matrix', 'az
 const sameCode = (a: FrameRead, b: FrameRead) =>
   a.rawValue === b.rawValue || a.rawValue === `0${b.rawValue}` || `0${a.rawValue}` === b.rawValue;
 
-type Pass = 'fixed' | 'local' | 'histogram';
+type Pass = 'fixed' | 'local' | 'histogram' | `guess of ${Blur['shape']}`;
 type Witnessed = FrameRead & { pass: Pass };
 
+// A guess of the blur that sharpens too far rings, and the rings can bring back bars that a reflection took, just as a
+// fixed threshold leaves them out: a guess's read is witnessed only by a guess of the other shape, whose rings fall
+// elsewhere, and the whole-frame passes only by each other.
+const witnesses = (a: Pass, b: Pass) => a !== b && a.startsWith('guess') === b.startsWith('guess');
+
 /**
- * The passes over a camera's frames, in the order they come. A linear read of a whole-frame pass is answered only
- * with a second witness: another pass agreeing on this frame or the one before, or the straightened strip reading
- * the same code. A fixed threshold over a frame with a reflection across its bars can make bars of another code
- * that passes its check digit, in frame after frame alike; a different pass does not make the same mistake. A strip
- * read needs no witness (its lines agree among themselves), nor does a 2D code (its error correction is one).
+ * The passes over a camera's frames, in the order they come. A linear read of a whole-frame pass (zxing over the
+ * frame or a barcode's part of it) is answered only with a second witness: another such pass agreeing on this frame
+ * or the one before, or the straightened strip reading the same code. A fixed threshold over a frame with a
+ * reflection across its bars can make bars of another code that passes its check digit, in frame after frame alike;
+ * zxing's own binarizer does not make the same mistake. A strip read as it is needs no witness (its lines agree among
+ * themselves), nor does a 2D code (its error correction is one).
  */
 export class FramePasses {
   private frames = 0;
+  // Where the next frame's guesses of the blur start.
+  private guessed = 0;
   // The whole-frame reads of the frame before that had no witness there.
   private unwitnessed: Witnessed[] = [];
 
@@ -291,7 +299,7 @@ export class FramePasses {
     const seen: Witnessed[] = [];
     const witnessed = (read: Witnessed) =>
       MATRIX_READS.has(read.format) ||
-      [...earlier, ...seen].some((other) => other.pass !== read.pass && sameCode(other, read));
+      [...earlier, ...seen].some((other) => witnesses(other.pass, read.pass) && sameCode(other, read));
     const whole = async (pass: Pass, options: ReaderOptions, image: ImageData, at = { left: 0, top: 0 }) => {
       // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
       const [found] = await readBarcodes(image, {
@@ -313,15 +321,23 @@ export class FramePasses {
       const found = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)));
       if (found) return found;
     }
-    const straight = await readStrips(strips, formats, []);
-    if (straight) return straight;
+    // The camera's next frame is nearly this one again: every other frame leaves out the passes that would only read
+    // it as they read the last, and tries a second guess of its blur instead.
+    const again = frameNumber % 2 === 1;
+    const readers = strips.map((strip) => stripReader(strip, formats));
+    if (!again) {
+      for (const reader of readers) {
+        const found = await reader.read();
+        if (found) return found;
+      }
+    }
     // zxing over each barcode's part of the frame, with the fixed threshold set from that part, and with its own
     // binarizer, for a part whose darkest print is not the bars.
     for (const { corners } of strips) {
       const { part, left, top } = cropped(frame, corners);
       if (!part.data.length) continue;
       const found =
-        (await whole('fixed', FIXED, asImageData(part, levelShift(part)), { left, top })) ??
+        (again ? null : await whole('fixed', FIXED, asImageData(part, levelShift(part)), { left, top })) ??
         (await whole('local', LOCAL, asImageData(part), { left, top }));
       if (found) return found;
       // A third binarizer, only to witness a read of the other two.
@@ -330,30 +346,49 @@ export class FramePasses {
         if (witness) return witness;
       }
     }
-    const first = (frameNumber * GUESSES_PER_FRAME) % GUESSES.length;
-    const guesses = [...GUESSES, ...GUESSES].slice(first, first + GUESSES_PER_FRAME);
-    const deblurred = await readStrips(strips, formats, guesses);
+    const count = again ? 2 : 1;
+    const guesses = [...GUESSES, ...GUESSES].slice(this.guessed, this.guessed + count);
+    this.guessed = (this.guessed + count) % GUESSES.length;
+    for (const reader of readers.filter(({ blurred }) => blurred)) {
+      for (const guess of guesses) {
+        const found = await reader.read(guess);
+        if (!found) continue;
+        const read: Witnessed = { ...found, pass: `guess of ${guess.shape}` };
+        if (witnessed(read)) return read;
+        seen.push(read);
+        // The other shape's likeliest guesses, as witnesses.
+        for (const other of GUESSES.filter(({ shape }) => shape !== guess.shape).slice(
+          0,
+          CONFIRMING_GUESSES,
+        )) {
+          const again = await reader.read(other);
+          if (again && sameCode(again, found)) return found;
+        }
+      }
+    }
     this.unwitnessed = seen;
-    return deblurred;
+    return null;
   }
 }
 
-async function readStrips(strips: Strip[], formats: ReadInputBarcodeFormat[], guesses: Guess[]) {
+/** Reads of one strip: as it is, or with a guess of its blur undone (the lines' spectra taken once, when first asked). */
+function stripReader({ lines, corners }: Strip, formats: ReadInputBarcodeFormat[]) {
   const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
-  if (!linear.length) return null;
-  for (const { lines, corners } of strips) {
-    const width = edgeWidth(lines[lines.length >> 1]);
-    if (guesses.length && width < SHARP_EDGE) continue;
-    // The lines' spectra, taken once for all the guesses.
-    const undo = guesses.length ? deblurring(lines) : null;
-    const attempts = undo
-      ? guesses.map((guess) => () => undo({ shape: guess.shape, width: guess.share * width }, guess.noise))
-      : [() => lines];
-    for (const attempt of attempts) {
-      const [found] = await readBarcodes(inBlackAndWhite(attempt()), { ...STRIP, formats: linear });
+  const width = edgeWidth(lines[lines.length >> 1]);
+  let undo: ReturnType<typeof deblurring> | null = null;
+  return {
+    // Sharp edges leave nothing to undo.
+    blurred: width >= SHARP_EDGE,
+    async read(guess?: Guess): Promise<FrameRead | null> {
+      if (!linear.length) return null;
+      let tried = lines;
+      if (guess) {
+        undo ??= deblurring(lines);
+        tried = undo({ shape: guess.shape, width: guess.share * width }, guess.noise);
+      }
+      const [found] = await readBarcodes(inBlackAndWhite(tried), { ...STRIP, formats: linear });
       // The strip's corners, not the read's, which lie in the strip.
-      if (found && plausible(found)) return frameRead(found, corners);
-    }
-  }
-  return null;
+      return found && plausible(found) ? frameRead(found, corners) : null;
+    },
+  };
 }
