@@ -2,7 +2,7 @@
 // runs them, and the benchmarks exactly as it does.
 import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
-import { deblurring, type Blur } from './deblur';
+import { deblurring, NOISE, type Blur } from './deblur';
 import type { Luma } from './luma';
 import {
   barcodePatches,
@@ -84,6 +84,20 @@ const GUESSES: Guess[] = [
 // An edge from paper to bar over fewer samples than this (at two samples a pixel) is sharp: nothing to undo.
 const SHARP_EDGE = 3;
 const CONFIRMING_GUESSES = 2;
+
+const noiseOf = (guess: Guess) => guess.noise ?? NOISE;
+
+/**
+ * The guesses that may witness a guess's read: the nearest one of its shape that sharpens less (a narrower blur, as
+ * much noise allowed or more), whose rings are fainter, then the other shape's likeliest, whose rings fall elsewhere.
+ */
+function confirming(guess: Guess): Guess[] {
+  const [softer] = GUESSES.filter(
+    (other) => other.shape === guess.shape && other.share < guess.share && noiseOf(other) >= noiseOf(guess),
+  ).sort((a, b) => b.share - a.share);
+  const otherShape = GUESSES.filter(({ shape }) => shape !== guess.shape).slice(0, CONFIRMING_GUESSES);
+  return softer ? [softer, ...otherShape] : otherShape;
+}
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
   ...FIXED,
@@ -356,11 +370,7 @@ export class FramePasses {
         const read: Witnessed = { ...found, pass: `guess of ${guess.shape}` };
         if (witnessed(read)) return read;
         seen.push(read);
-        // The other shape's likeliest guesses, as witnesses.
-        for (const other of GUESSES.filter(({ shape }) => shape !== guess.shape).slice(
-          0,
-          CONFIRMING_GUESSES,
-        )) {
+        for (const other of confirming(guess)) {
           const again = await reader.read(other);
           if (again && sameCode(again, found)) return found;
         }

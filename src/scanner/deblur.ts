@@ -43,7 +43,7 @@ function gain({ shape, width }: Blur, frequency: number): number {
 }
 
 // How much noise the filter assumes beside the signal: more keeps the noise down, less sharpens further.
-const NOISE = 0.004;
+export const NOISE = 0.004;
 
 /**
  * The lines' spectra (all of one length), kept for undoing several guesses of their blur: each call gives the lines
