@@ -15,7 +15,7 @@ import { emptyScenes, hardSet, randomBars } from './frames.mjs';
 import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { looksLikeBarcode, readFrame, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
+const { FramePasses, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
 const { expandUpcE, PRODUCT_SYMBOLOGIES } = await import('../src/lookup/gtin.ts');
 const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
@@ -38,9 +38,11 @@ const canonical = (format, text) =>
 async function decodeFrames(frame, frames) {
   const times = [];
   let found = null;
+  // One held camera's frames: a read may wait for the next frame's witness.
+  const passes = new FramePasses();
   for (let number = 0; number < frames && !found; number++) {
     const start = performance.now();
-    found = looksLikeBarcode(frame, formats) ? await readFrame(frame, formats, number) : null;
+    found = await passes.read(frame, formats);
     times.push(performance.now() - start);
   }
   return { found, times };
@@ -53,14 +55,13 @@ const set = (await hardSet()).filter((_, index) => !SKIP_DECODING || index % 5 =
 const empties = SKIP_DECODING ? [] : await emptyScenes();
 const decoys = SKIP_DECODING ? [] : randomBars(Number(process.env.BENCH_DECOYS ?? 200));
 // The wasm's first reads are slow; they do not belong to any figure.
-for (let i = 0; i < 5; i++) await readFrame(set[0].frame, formats, i);
+const warming = new FramePasses();
+for (let i = 0; i < 5; i++) await warming.read(set[0].frame, formats);
 
 const decoding = [];
 for (const [label, frames] of [
-  ...(SKIP_DECODING
-    ? []
-    : [['one frame: fixed threshold, then the straightened strip with lens-blur guesses', 1]]),
-  ['two frames of a held camera: the second adds zxing LocalAverage and shake guesses', 2],
+  ...(SKIP_DECODING ? [] : [['one frame: the pre-check, then the passes of one frame', 1]]),
+  ['two frames of a held camera: the passes that take turns, and a witness from the frame before', 2],
 ]) {
   let read = 0;
   let wrong = 0;

@@ -261,6 +261,33 @@ function glare(frame, cx, cy, radius, strength) {
   });
 }
 
+/** A reflection of a strip light: a band `sigma` wide at `degrees` from the bars, `dx` right of the middle. */
+function glossBand(frame, dx, degrees, sigma, strength) {
+  const [c, s] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
+  return mapLevels(frame, (level, i) => {
+    const d = (i % WIDTH) - WIDTH / 2 - dx;
+    const across = d * c + (Math.floor(i / WIDTH) - HEIGHT / 2) * s;
+    return level + (255 - level) * strength * Math.exp(-(across * across) / (2 * sigma * sigma));
+  });
+}
+
+/** A thumb over the lower end of some bars: an ellipse of skin, lit from above. */
+function thumb(frame, cx, cy, rx, ry) {
+  return mapLevels(frame, (level, i) => {
+    const r = ((i % WIDTH) - cx) ** 2 / rx ** 2 + (Math.floor(i / WIDTH) - cy) ** 2 / ry ** 2;
+    return r < 1 ? 150 - 40 * r : level;
+  });
+}
+
+/** Light falling off from right to left (to `dimmest` of full), with a soft shadow's edge across the left half. */
+function unevenLight(frame, dimmest) {
+  return mapLevels(frame, (level, i) => {
+    const [x, y] = [i % WIDTH, Math.floor(i / WIDTH)];
+    const shadow = 1 - 0.35 / (1 + Math.exp((x - WIDTH * 0.4 - (y - HEIGHT / 2) * 0.5) / 12));
+    return level * (dimmest + ((1 - dimmest) * x) / WIDTH) * shadow;
+  });
+}
+
 async function jpeg(frame, quality) {
   const encoded = await sharp(Buffer.from(frame.data), { raw: { width: WIDTH, height: HEIGHT, channels: 1 } })
     .jpeg({ quality })
@@ -293,6 +320,10 @@ export const HARD_FAULTS = {
   'small (200 px), blur σ1': (shot) => gaussian(shot({ width: 200 }), 1),
   'cylinder (can)': (shot) => shot({ cylinder: 0.85 }),
   'cylinder, motion 6 px': (shot) => motion(shot({ cylinder: 0.8 }), 6),
+  'glossy band': (shot) => glossBand(shot(), 40, 8, 14, 0.85),
+  'glossy band, blur σ1.2': (shot) => gaussian(glossBand(shot(), -30, -12, 20, 0.8), 1.2),
+  'thumb over the bars': (shot) => thumb(shot(), WIDTH / 2 + 110, HEIGHT / 2 + 75, 55, 70),
+  'uneven light, soft shadow': (shot) => unevenLight(shot(), 0.3),
 };
 
 /**

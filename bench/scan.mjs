@@ -18,7 +18,7 @@ import { HEADING, SCAN_BUTTON } from './labels.mjs';
 import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { lumaOf, readFrame, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
+const { FramePasses, lumaOf, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
 const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
 const { PRODUCT_SYMBOLOGIES, gs1CheckDigit } = await import('../src/lookup/gtin.ts');
 const { readScan } = await import('../src/lookup/reading.ts');
@@ -114,11 +114,11 @@ function answer(name, text) {
   return reading.kind === 'product' ? reading.answer : undefined;
 }
 
-// The decoder worker's passes over each frame, as a camera's frames come (the second pass taking turns); without
-// its pre-check, so that the blank card shows what the passes cost.
-let appFrames = 0;
+// The decoder worker's passes over each frame, as a camera's frames come (some passes taking turns), pre-check
+// included.
+const passes = new FramePasses();
 async function decodeApp(frame) {
-  const found = await readFrame(lumaOf(frame), appFormats, appFrames++);
+  const found = await passes.read(lumaOf(frame), appFormats);
   return found ? answer(NAMES[found.format], found.rawValue) : undefined;
 }
 

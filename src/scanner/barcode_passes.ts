@@ -2,9 +2,16 @@
 // runs them, and the benchmarks exactly as it does.
 import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
-import { deblurring, type Blur } from './deblur';
+import { deblurring, NOISE, type Blur } from './deblur';
 import type { Luma } from './luma';
-import { edgeWidth, inBlackAndWhite, straightened } from './straightened';
+import {
+  barcodePatches,
+  edgeWidth,
+  inBlackAndWhite,
+  straightened,
+  type Patch,
+  type Strip,
+} from './straightened';
 
 // The Barcode Detection API's names for the formats expo-camera asks for, and zxing's for each.
 export const ZXING_FORMATS = {
@@ -44,37 +51,53 @@ export function lumaOf({ data, width, height }: Pixels): Luma {
   return { data: luma, width, height };
 }
 
-// The scanner settles on its first read, so neither pass looks for a second symbol once it has found one.
+// The scanner settles on its first read, so no pass looks for a second symbol once it has found one.
 const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 
-// A camera frame of a barcode is mostly label: its darkest pixels are bars and its middle tones paper. A fixed
-// threshold halfway between the two reads noisy and dim frames that zxing's per-row histogram misses, and every 2D
-// code, so that pass runs on every frame. On every other frame zxing's own binarizer follows, for a frame whose
-// darkest part is not the barcode.
+// A barcode's part of the frame is mostly label: its darkest pixels are bars and its middle tones paper. A fixed
+// threshold halfway between the two reads noisy and dim parts that zxing's per-row histogram misses; zxing's own
+// binarizer follows, for a part whose darkest print is not the bars. Over a whole frame of print without bars, the
+// fixed threshold looks for a 2D code. The per-row histogram only witnesses the other two's reads.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
 const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
+const HISTOGRAM: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' };
 
-// Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and with guesses of its blur
-// undone, each a share of its edge width: a lens's blur on even frames, a shake's on odd ones, as the camera keeps
-// sending them. The guesses with less noise allowed for sharpen further, for bars a pixel or two wide.
+// Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
+// with guesses of its blur undone, each a share of its edge width: a lens's blur (focus) or a shaking hand's (shake).
+// The guesses with less noise allowed sharpen further, for bars a pixel or two wide. A frame tries one or two of them,
+// the next frame the next, as the camera keeps sending frames: all of them on every frame cost several times zxing's
+// whole read of a frame of print that only looks like bars. The likeliest come first.
 type Guess = { shape: Blur['shape']; share: number; noise?: number };
-const GUESSES: Guess[][] = [
-  [
-    { shape: 'focus', share: 0.3 },
-    { shape: 'focus', share: 0.4 },
-    { shape: 'focus', share: 0.5 },
-    { shape: 'focus', share: 0.35, noise: 0.0005 },
-    { shape: 'focus', share: 0.42, noise: 0.0005 },
-    { shape: 'focus', share: 0.5, noise: 0.0005 },
-    { shape: 'focus', share: 0.5, noise: 0.0001 },
-  ],
-  [
-    { shape: 'shake', share: 0.9 },
-    { shape: 'shake', share: 1 },
-    { shape: 'shake', share: 1.15 },
-    { shape: 'shake', share: 1.3 },
-  ],
+const GUESSES: Guess[] = [
+  { shape: 'focus', share: 0.5 },
+  { shape: 'shake', share: 1.15 },
+  { shape: 'focus', share: 0.45, noise: 0.0005 },
+  { shape: 'shake', share: 1 },
+  { shape: 'focus', share: 0.4 },
+  { shape: 'shake', share: 1.3 },
+  { shape: 'focus', share: 0.35, noise: 0.0005 },
+  { shape: 'focus', share: 0.3 },
+  { shape: 'shake', share: 0.9 },
+  { shape: 'focus', share: 0.5, noise: 0.0005 },
+  { shape: 'focus', share: 0.5, noise: 0.0001 },
 ];
+// An edge from paper to bar over fewer samples than this (at two samples a pixel) is sharp: nothing to undo.
+const SHARP_EDGE = 3;
+const CONFIRMING_GUESSES = 2;
+
+const noiseOf = (guess: Guess) => guess.noise ?? NOISE;
+
+/**
+ * The guesses that may witness a guess's read: the nearest one of its shape that sharpens less (a narrower blur, as
+ * much noise allowed or more), whose rings are fainter, then the other shape's likeliest, whose rings fall elsewhere.
+ */
+function confirming(guess: Guess): Guess[] {
+  const [softer] = GUESSES.filter(
+    (other) => other.shape === guess.shape && other.share < guess.share && noiseOf(other) >= noiseOf(guess),
+  ).sort((a, b) => b.share - a.share);
+  const otherShape = GUESSES.filter(({ shape }) => shape !== guess.shape).slice(0, CONFIRMING_GUESSES);
+  return softer ? [softer, ...otherShape] : otherShape;
+}
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
   ...FIXED,
@@ -96,6 +119,23 @@ function asImageData({ data, width, height }: Luma, shift = 0): ImageData {
   }
   // zxing-wasm reads only the pixels and the size of an ImageData.
   return { data: new Uint8ClampedArray(scratch.buffer), width, height } as ImageData;
+}
+
+/** The part of the frame that `corners` bound, and where it lies in the frame. */
+function cropped(frame: Luma, corners: FrameRead['cornerPoints']): { part: Luma; left: number; top: number } {
+  const xs = corners.map(({ x }) => x);
+  const ys = corners.map(({ y }) => y);
+  const left = Math.max(0, Math.floor(Math.min(...xs)));
+  const top = Math.max(0, Math.floor(Math.min(...ys)));
+  const width = Math.min(frame.width, Math.ceil(Math.max(...xs))) - left;
+  const height = Math.min(frame.height, Math.ceil(Math.max(...ys))) - top;
+  const data = new Uint8Array(Math.max(0, width) * Math.max(0, height));
+  for (let y = 0; y < height; y++)
+    data.set(
+      frame.data.subarray((top + y) * frame.width + left, (top + y) * frame.width + left + width),
+      y * width,
+    );
+  return { part: { data, width, height }, left, top };
 }
 
 /**
@@ -167,24 +207,45 @@ function swingsAlong(data: Uint8Array, start: number, step: number, count: numbe
   return swings;
 }
 
-/**
- * A cheap look for barcode-like structure: many light-dark swings along some row or column of the frame's middle.
- * A frame without any (a wall, a blank card, a face) needs no decoding at all.
- */
-export function looksLikeBarcode({ data, width, height }: Luma, formats: ReadInputBarcodeFormat[]): boolean {
-  const swings = formats.some((format) => MATRIX_FORMATS.has(format)) ? MATRIX_SWINGS : LINEAR_SWINGS;
+/** Which way lines of many light-dark swings run across the frame's middle: along its rows, its columns, or none. */
+function swingingLines({ data, width, height }: Luma, swings: number): 'rows' | 'columns' | null {
   // Lines keep off the edges by a tenth, so the three-pixel smoothing stays inside the frame.
   const [left, right, top, bottom] = [width / 10, (width * 9) / 10, height / 10, (height * 9) / 10].map(
     Math.round,
   );
   for (let line = 0; line < CHECK_LINES; line++) {
     const y = Math.round(top + ((bottom - top) * (line + 0.5)) / CHECK_LINES);
-    if (swingsAlong(data, y * width + left, 1, right - left) >= swings) return true;
+    if (swingsAlong(data, y * width + left, 1, right - left) >= swings) return 'rows';
     const x = Math.round(left + ((right - left) * (line + 0.5)) / CHECK_LINES);
-    if (swingsAlong(data, top * width + x, width, bottom - top) >= swings) return true;
+    if (swingsAlong(data, top * width + x, width, bottom - top) >= swings) return 'columns';
   }
-  return false;
+  return null;
 }
+
+/**
+ * What the pre-check saw: `patches` of edges that run one way, as bars' do, and whether zxing's own rows cross
+ * them (`rows`); a frame with swings but no such patch is print (or a 2D code), which only the whole-frame pass
+ * reads.
+ */
+type Shape = { patches: Patch[]; rows: boolean };
+
+function shapeOf(frame: Luma, formats: ReadInputBarcodeFormat[]): Shape | null {
+  const matrix = formats.some((format) => MATRIX_FORMATS.has(format));
+  const linear = formats.some((format) => !MATRIX_FORMATS.has(format));
+  const swinging = swingingLines(frame, matrix ? MATRIX_SWINGS : LINEAR_SWINGS);
+  if (!swinging) return null;
+  const patches = linear ? barcodePatches(frame) : [];
+  // Bars whose edges run within 45° of the rows' direction are crossed by every row.
+  const rows = patches.length ? Math.abs(Math.cos(patches[0].angle)) >= Math.SQRT1_2 : swinging === 'rows';
+  return { patches, rows };
+}
+
+/**
+ * A cheap look for barcode-like structure: many light-dark swings along some row or column of the frame's middle.
+ * A frame without any (a wall, a blank card, a face) needs no decoding at all.
+ */
+export const looksLikeBarcode = (frame: Luma, formats: ReadInputBarcodeFormat[]): boolean =>
+  shapeOf(frame, formats) !== null;
 
 const webFormatOf = (zxingFormat: string): BarcodeFormat | 'unknown' =>
   (Object.keys(ZXING_FORMATS) as BarcodeFormat[]).find((format) => ZXING_FORMATS[format] === zxingFormat) ??
@@ -208,42 +269,136 @@ function frameRead(found: Found, corners?: FrameRead['cornerPoints']): FrameRead
   };
 }
 
-async function readStrips(frame: Luma, formats: ReadInputBarcodeFormat[], guesses: Guess[]) {
-  const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
-  if (!linear.length) return null;
-  for (const { lines, corners } of straightened(frame)) {
-    const width = edgeWidth(lines[lines.length >> 1]);
-    // Each line's spectrum, taken once for all the guesses and only when the strip as it is does not read.
-    let undo: ReturnType<typeof deblurring>[] | null = null;
-    for (const guess of [null, ...guesses]) {
-      if (guess) undo ??= lines.map(deblurring);
-      const tried = guess
-        ? undo!.map((line) => line({ shape: guess.shape, width: guess.share * width }, guess.noise))
-        : lines;
-      const [found] = await readBarcodes(inBlackAndWhite(tried), { ...STRIP, formats: linear });
-      // The strip's corners, not the read's, which lie in the strip.
-      if (found) return frameRead(found, corners);
-    }
-  }
-  return null;
-}
+// The scanner's ITF is ITF-14 (expo-camera's itf14): a shorter ITF is part of one, its ends lost in a reflection
+// or under a thumb, and its check digit passes by chance.
+const ITF_DIGITS = 14;
+const plausible = (found: Found) => found.format !== 'ITF' || found.text.length === ITF_DIGITS;
+
+const MATRIX_READS = new Set<FrameRead['format']>(['qr_code', 'data_matrix', 'aztec', 'pdf417']);
+
+/** The digits a read stands for, so that a UPC-A read as an EAN-13 with its leading 0 agrees with itself. */
+const sameCode = (a: FrameRead, b: FrameRead) =>
+  a.rawValue === b.rawValue || a.rawValue === `0${b.rawValue}` || `0${a.rawValue}` === b.rawValue;
+
+type Pass = 'fixed' | 'local' | 'histogram' | `guess of ${Blur['shape']}`;
+type Witnessed = FrameRead & { pass: Pass };
+
+// A guess of the blur that sharpens too far rings, and the rings can bring back bars that a reflection took, just as a
+// fixed threshold leaves them out: a guess's read is witnessed only by a guess of the other shape, whose rings fall
+// elsewhere, and the whole-frame passes only by each other.
+const witnesses = (a: Pass, b: Pass) => a !== b && a.startsWith('guess') === b.startsWith('guess');
 
 /**
- * The first barcode of `formats` (zxing's names) that the passes find in the frame, or null; `frameNumber` counts
- * the camera's frames and picks the passes that take turns.
+ * The passes over a camera's frames, in the order they come. A linear read of a whole-frame pass (zxing over the
+ * frame or a barcode's part of it) is answered only with a second witness: another such pass agreeing on this frame
+ * or the one before, or the straightened strip reading the same code. A fixed threshold over a frame with a
+ * reflection across its bars can make bars of another code that passes its check digit, in frame after frame alike;
+ * zxing's own binarizer does not make the same mistake. A strip read as it is needs no witness (its lines agree among
+ * themselves), nor does a 2D code (its error correction is one).
  */
-export async function readFrame(
-  frame: Luma,
-  formats: ReadInputBarcodeFormat[],
-  frameNumber = 0,
-): Promise<FrameRead | null> {
-  const turn = frameNumber % 2;
-  const whole = [{ image: () => asImageData(frame, levelShift(frame)), options: FIXED }];
-  if (turn === 1) whole.push({ image: () => asImageData(frame), options: LOCAL });
-  for (const { image, options } of whole) {
-    // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
-    const [found] = await readBarcodes(image(), { ...options, formats, validateOptionalChecksum: true });
-    if (found) return frameRead(found);
+export class FramePasses {
+  private frames = 0;
+  // Where the next frame's guesses of the blur start.
+  private guessed = 0;
+  // The whole-frame reads of the frame before that had no witness there.
+  private unwitnessed: Witnessed[] = [];
+
+  /** The first barcode of `formats` (zxing's names) that the passes answer for this frame, or null. */
+  async read(frame: Luma, formats: ReadInputBarcodeFormat[]): Promise<FrameRead | null> {
+    const earlier = this.unwitnessed;
+    this.unwitnessed = [];
+    const shape = shapeOf(frame, formats);
+    if (!shape) return null;
+    const frameNumber = this.frames++;
+    const seen: Witnessed[] = [];
+    const witnessed = (read: Witnessed) =>
+      MATRIX_READS.has(read.format) ||
+      [...earlier, ...seen].some((other) => witnesses(other.pass, read.pass) && sameCode(other, read));
+    const whole = async (pass: Pass, options: ReaderOptions, image: ImageData, at = { left: 0, top: 0 }) => {
+      // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
+      const [found] = await readBarcodes(image, {
+        ...options,
+        formats: shape.patches.length ? formats : formats.filter((format) => MATRIX_FORMATS.has(format)),
+        tryRotate: !shape.rows,
+        validateOptionalChecksum: true,
+      });
+      if (!found || !plausible(found)) return null;
+      const read = { ...frameRead(found), pass };
+      read.cornerPoints = read.cornerPoints.map(({ x, y }) => ({ x: x + at.left, y: y + at.top }));
+      if (witnessed(read)) return read;
+      seen.push(read);
+      return null;
+    };
+    const strips = shape.patches.length ? straightened(frame, shape.patches) : [];
+    // Print without bars can hold only a 2D code, which the whole frame's pass reads.
+    if (!strips.length) {
+      const found = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)));
+      if (found) return found;
+    }
+    // The camera's next frame is nearly this one again: every other frame leaves out the passes that would only read
+    // it as they read the last, and tries a second guess of its blur instead.
+    const again = frameNumber % 2 === 1;
+    const readers = strips.map((strip) => stripReader(strip, formats));
+    if (!again) {
+      for (const reader of readers) {
+        const found = await reader.read();
+        if (found) return found;
+      }
+    }
+    // zxing over each barcode's part of the frame, with the fixed threshold set from that part, and with its own
+    // binarizer, for a part whose darkest print is not the bars.
+    for (const { corners } of strips) {
+      const { part, left, top } = cropped(frame, corners);
+      if (!part.data.length) continue;
+      const found =
+        (again ? null : await whole('fixed', FIXED, asImageData(part, levelShift(part)), { left, top })) ??
+        (await whole('local', LOCAL, asImageData(part), { left, top }));
+      if (found) return found;
+      // A third binarizer, only to witness a read of the other two.
+      if (seen.length) {
+        const witness = await whole('histogram', HISTOGRAM, asImageData(part), { left, top });
+        if (witness) return witness;
+      }
+    }
+    const count = again ? 2 : 1;
+    const guesses = [...GUESSES, ...GUESSES].slice(this.guessed, this.guessed + count);
+    this.guessed = (this.guessed + count) % GUESSES.length;
+    for (const reader of readers.filter(({ blurred }) => blurred)) {
+      for (const guess of guesses) {
+        const found = await reader.read(guess);
+        if (!found) continue;
+        const read: Witnessed = { ...found, pass: `guess of ${guess.shape}` };
+        if (witnessed(read)) return read;
+        seen.push(read);
+        for (const other of confirming(guess)) {
+          const again = await reader.read(other);
+          if (again && sameCode(again, found)) return found;
+        }
+      }
+    }
+    this.unwitnessed = seen;
+    return null;
   }
-  return readStrips(frame, formats, GUESSES[turn]);
+}
+
+/** Reads of one strip: as it is, or with a guess of its blur undone (the lines' spectra taken once, when first asked). */
+function stripReader({ lines, corners }: Strip, formats: ReadInputBarcodeFormat[]) {
+  const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
+  const width = edgeWidth(lines[lines.length >> 1]);
+  let undo: ReturnType<typeof deblurring> | null = null;
+  return {
+    // Sharp edges leave nothing to undo.
+    blurred: width >= SHARP_EDGE,
+    async read(guess?: Guess): Promise<FrameRead | null> {
+      if (!linear.length) return null;
+      let tried = lines;
+      if (guess) {
+        undo ??= deblurring(lines);
+        tried = undo({ shape: guess.shape, width: guess.share * width }, guess.noise);
+      }
+      const [found] = await readBarcodes(inBlackAndWhite(tried), { ...STRIP, formats: linear });
+      // The strip's corners, not the read's, which lie in the strip.
+      return found && plausible(found) ? frameRead(found, corners) : null;
+    },
+  };
 }

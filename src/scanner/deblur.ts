@@ -43,37 +43,60 @@ function gain({ shape, width }: Blur, frequency: number): number {
 }
 
 // How much noise the filter assumes beside the signal: more keeps the noise down, less sharpens further.
-const NOISE = 0.004;
+export const NOISE = 0.004;
 
-/** The line's spectrum, kept for undoing several guesses of its blur: each call gives the line with `blur` undone. */
-export function deblurring(line: Float32Array): (blur: Blur, noise?: number) => Float32Array {
-  // The line runs on past both ends with its end levels (the quiet zones), so that the filter's wrap-around joins
+/**
+ * The lines' spectra (all of one length), kept for undoing several guesses of their blur: each call gives the lines
+ * with `blur` undone. Two lines share one complex transform (one as its real part, one as its imaginary part): the
+ * filter is real and even, so each comes back whole in its own part.
+ */
+export function deblurring(lines: Float32Array[]): (blur: Blur, noise?: number) => Float32Array[] {
+  const length = lines[0].length;
+  // The lines run on past both ends with their end levels (the quiet zones), so that the filter's wrap-around joins
   // paper to paper.
-  const margin = Math.max(32, line.length >> 3);
+  const margin = Math.max(32, length >> 3);
   let size = 1;
-  while (size < line.length + 2 * margin) size <<= 1;
-  const re = new Float64Array(size);
-  const im = new Float64Array(size);
-  let mean = 0;
-  for (const level of line) mean += level;
-  mean /= line.length;
-  for (let i = 0; i < size; i++) {
-    const at = i - margin;
-    re[i] = line[at < 0 ? 0 : at >= line.length ? line.length - 1 : at] - mean;
+  while (size < length + 2 * margin) size <<= 1;
+  const means = lines.map((line) => line.reduce((sum, level) => sum + level, 0) / length);
+  const spectra: [Float64Array, Float64Array][] = [];
+  for (let pair = 0; pair < lines.length; pair += 2) {
+    const re = new Float64Array(size);
+    const im = new Float64Array(size);
+    for (const [part, index] of [
+      [re, pair],
+      [im, pair + 1],
+    ] as const) {
+      const line = lines[index];
+      if (!line) continue;
+      for (let i = 0; i < size; i++) {
+        const at = i - margin;
+        part[i] = line[at < 0 ? 0 : at >= length ? length - 1 : at] - means[index];
+      }
+    }
+    fft(re, im, false);
+    spectra.push([re, im]);
   }
-  fft(re, im, false);
   return (blur, noise = NOISE) => {
-    const outRe = new Float64Array(size);
-    const outIm = new Float64Array(size);
+    const filter = new Float64Array(size);
     for (let k = 0; k < size; k++) {
       const h = gain(blur, (k <= size >> 1 ? k : k - size) / size);
-      const filter = h / (h * h + noise);
-      outRe[k] = re[k] * filter;
-      outIm[k] = im[k] * filter;
+      filter[k] = h / (h * h + noise) / size;
     }
-    fft(outRe, outIm, true);
-    const out = new Float32Array(line.length);
-    for (let i = 0; i < line.length; i++) out[i] = outRe[i + margin] / size + mean;
+    const out: Float32Array[] = [];
+    spectra.forEach(([re, im], pair) => {
+      const outRe = re.map((value, k) => value * filter[k]);
+      const outIm = im.map((value, k) => value * filter[k]);
+      fft(outRe, outIm, true);
+      for (const [part, index] of [
+        [outRe, 2 * pair],
+        [outIm, 2 * pair + 1],
+      ] as const) {
+        if (index >= lines.length) continue;
+        const line = new Float32Array(length);
+        for (let i = 0; i < length; i++) line[i] = part[i + margin] + means[index];
+        out.push(line);
+      }
+    });
     return out;
   };
 }

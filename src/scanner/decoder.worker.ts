@@ -2,14 +2,7 @@
 // thread that draws the page.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
-import {
-  looksLikeBarcode,
-  lumaOf,
-  readFrame,
-  ZXING_FORMATS,
-  zxingFormats,
-  type Luma,
-} from './barcode_passes';
+import { FramePasses, lumaOf, ZXING_FORMATS, zxingFormats, type Luma } from './barcode_passes';
 import type { FromDecoder, ToDecoder, TransferredFrame } from './decoder_messages';
 import { warmUpFrame } from './warm_up_frame';
 
@@ -28,8 +21,8 @@ const overrides = {
 const WARM_UP_READS = 4;
 
 let canvas: OffscreenCanvas | null = null;
-// Frames that reached the passes so far; it picks each frame's second pass.
-let framesRead = 0;
+// One camera's frames in turn: some passes take turns, and a read may wait for the next frame's witness.
+const passes = new FramePasses();
 
 function drawnLuma(frame: VideoFrame | ImageBitmap, width: number, height: number): Luma | null {
   // A page whose worker has no canvas hands over pixels instead; a frame that still needs one is unreadable.
@@ -84,8 +77,7 @@ async function decode(frame: TransferredFrame, formats: string[]) {
   try {
     const luma = await lumaOfFrame(frame);
     const wanted = zxingFormats(formats);
-    if (!luma || !looksLikeBarcode(luma, wanted)) return null;
-    return await readFrame(luma, wanted, framesRead++);
+    return luma ? await passes.read(luma, wanted) : null;
   } finally {
     if ('close' in frame) frame.close();
   }
@@ -98,7 +90,8 @@ scope.onmessage = ({ data }) => {
         const frame = warmUpFrame();
         // Every format, so that the 2D detectors (which also look at a linear barcode's frame) are warm too.
         const every = zxingFormats(Object.keys(ZXING_FORMATS));
-        for (let read = 0; read < WARM_UP_READS; read++) await readFrame(frame, every, read);
+        const warming = new FramePasses();
+        for (let read = 0; read < WARM_UP_READS; read++) await warming.read(frame, every);
         scope.postMessage({ type: 'prepared' });
       },
       (error: unknown) => scope.postMessage({ type: 'failed', message: String(error) }),

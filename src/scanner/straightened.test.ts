@@ -95,7 +95,7 @@ describe('deblurring', () => {
     const bars = (line: Float32Array) => inModules(runs(inBlackAndWhite([line]), 0));
     const width = shape === 'focus' ? 0.4 * edgeWidth(blurred) : edgeWidth(blurred);
     expect(bars(blurred)).not.toBe(bars(printed));
-    expect(bars(deblurring(blurred)({ shape, width }))).toBe(bars(printed));
+    expect(bars(deblurring([blurred])({ shape, width })[0])).toBe(bars(printed));
   });
 });
 

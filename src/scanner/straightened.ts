@@ -25,7 +25,23 @@ const LINES = 8;
 // the blur undone has room between them.
 const UPSAMPLE_BELOW = 700;
 
-type Block = { x: number; y: number; energy: number; angle: number };
+// Summed along a barcode's patch, the edges' slopes across the bars nearly cancel (each bar has two edges, dark to
+// light and back); a patch along one edge of a printed block or a photo does not.
+const MAX_SLOPE_BALANCE = 0.5;
+// A barcode spans several blocks across its bars; a line of print or an edge, one or two.
+const MIN_BLOCKS_ACROSS = 3;
+
+// `sx`, `sy`: the block's summed slopes; `ax`, `ay`: their sizes summed.
+type Block = {
+  x: number;
+  y: number;
+  energy: number;
+  angle: number;
+  sx: number;
+  sy: number;
+  ax: number;
+  ay: number;
+};
 
 function edgeBlocks({ data, width, height }: Luma): Block[] {
   const columns = Math.floor(width / BLOCK);
@@ -33,7 +49,7 @@ function edgeBlocks({ data, width, height }: Luma): Block[] {
   const blocks: Block[] = [];
   for (let by = 0; by < rows; by++) {
     for (let bx = 0; bx < columns; bx++) {
-      let [xx, yy, xy] = [0, 0, 0];
+      let [xx, yy, xy, sx, sy, ax, ay] = [0, 0, 0, 0, 0, 0, 0];
       const x0 = Math.max(1, bx * BLOCK);
       const x1 = Math.min(width - 1, (bx + 1) * BLOCK);
       const y0 = Math.max(1, by * BLOCK);
@@ -46,12 +62,16 @@ function edgeBlocks({ data, width, height }: Luma): Block[] {
           xx += gx * gx;
           yy += gy * gy;
           xy += gx * gy;
+          sx += gx;
+          sy += gy;
+          ax += Math.abs(gx);
+          ay += Math.abs(gy);
         }
       }
       const energy = (xx + yy) / (((x1 - x0) * (y1 - y0)) / 2);
       if (energy < MIN_EDGE * MIN_EDGE) continue;
       if (Math.hypot(xx - yy, 2 * xy) / (xx + yy) < COHERENCE) continue;
-      blocks.push({ x: bx, y: by, energy, angle: 0.5 * Math.atan2(2 * xy, xx - yy) });
+      blocks.push({ x: bx, y: by, energy, angle: 0.5 * Math.atan2(2 * xy, xx - yy), sx, sy, ax, ay });
     }
   }
   // Edges of a fiftieth the strength of the frame's strongest are another print's, or the barcode's own in shadow.
@@ -64,7 +84,8 @@ const turnBetween = (a: number, b: number) => {
   return Math.min(turn, Math.PI - turn);
 };
 
-type Patch = { blocks: Block[]; angle: number };
+/** Blocks of edges that run one way, and that way (across the bars), in radians from the frame's x axis. */
+export type Patch = { blocks: Block[]; angle: number };
 
 /** The biggest patch of blocks whose edges run within `MAX_TURN` of `direction`, with the patch's own direction. */
 function patchAlong(blocks: Block[], direction: number): Patch | null {
@@ -99,7 +120,17 @@ function patchAlong(blocks: Block[], direction: number): Patch | null {
     c += energy * Math.cos(2 * angle);
     s += energy * Math.sin(2 * angle);
   }
-  return { blocks: patch, angle: 0.5 * Math.atan2(s, c) };
+  const angle = 0.5 * Math.atan2(s, c);
+  const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+  let [slope, size, low, high] = [0, 0, Infinity, -Infinity];
+  for (const block of patch) {
+    slope += block.sx * cos + block.sy * sin;
+    size += block.ax * Math.abs(cos) + block.ay * Math.abs(sin);
+    const across = block.x * cos + block.y * sin;
+    [low, high] = [Math.min(low, across), Math.max(high, across)];
+  }
+  if (Math.abs(slope) > MAX_SLOPE_BALANCE * size || high - low + 1 < MIN_BLOCKS_ACROSS) return null;
+  return { blocks: patch, angle };
 }
 
 const BINS = 36;
@@ -107,8 +138,12 @@ const BINS = 36;
 // that has flattened the bars' edges, can give the frame's strongest edges across them instead.
 const SECOND_TURN = Math.PI / 6;
 
-/** Patches for the frame's strongest edge direction and the strongest one well apart from it. */
-function barcodePatches(blocks: Block[]): Patch[] {
+/**
+ * Where the frame may hold a linear barcode: patches of blocks whose edges run one way, for the frame's strongest
+ * edge direction and the strongest one well apart from it. None in a frame of noise, flat paper or most print.
+ */
+export function barcodePatches(frame: Luma): Patch[] {
+  const blocks = edgeBlocks(frame);
   if (blocks.length < 3) return [];
   // A histogram of the doubled angle, so that opposite edges count alike.
   const histogram = new Float64Array(BINS);
@@ -146,9 +181,9 @@ function sample({ data, width, height }: Luma, x: number, y: number): number {
   );
 }
 
-/** The frame's likeliest linear barcodes, each read straight as lines across its bars. */
-export function straightened(frame: Luma): Strip[] {
-  return barcodePatches(edgeBlocks(frame)).map((patch) => stripOf(frame, patch));
+/** The frame's likeliest linear barcodes, each read straight as lines across its bars; `patches` as found. */
+export function straightened(frame: Luma, patches = barcodePatches(frame)): Strip[] {
+  return patches.map((patch) => stripOf(frame, patch));
 }
 
 function levelsOf(line: Float32Array): { low: number; high: number } {
@@ -174,6 +209,23 @@ export function edgeWidth(line: Float32Array): number {
 const NEIGHBOURHOOD = 0.08;
 const FLAT = 0.3;
 
+/** The lowest (or, with `sign` -1, the highest) value within `reach` either side of each sample, in one pass. */
+function slidingLowest(line: Float32Array, reach: number, sign: 1 | -1): Float32Array {
+  const out = new Float32Array(line.length);
+  // Indices whose values rise along the queue: the front is the window's lowest.
+  const queue = new Int32Array(line.length);
+  let [head, tail] = [0, 0];
+  for (let k = 0, added = 0; k < line.length; k++) {
+    for (; added <= Math.min(line.length - 1, k + reach); added++) {
+      while (tail > head && sign * line[queue[tail - 1]] >= sign * line[added]) tail--;
+      queue[tail++] = added;
+    }
+    while (queue[head] < k - reach) head++;
+    out[k] = line[queue[head]];
+  }
+  return out;
+}
+
 /** The lines in black and white, one row each, as the RGBA that zxing-wasm reads. */
 export function inBlackAndWhite(lines: Float32Array[]): ImageData {
   const width = lines[0].length;
@@ -181,14 +233,11 @@ export function inBlackAndWhite(lines: Float32Array[]): ImageData {
   const reach = Math.max(8, Math.round(width * NEIGHBOURHOOD));
   lines.forEach((line, row) => {
     const { low, high } = levelsOf(line);
+    const darkest = slidingLowest(line, reach, 1);
+    const lightest = slidingLowest(line, reach, -1);
     for (let k = 0; k < width; k++) {
-      let [darkest, lightest] = [Infinity, -Infinity];
-      for (let j = Math.max(0, k - reach); j <= Math.min(width - 1, k + reach); j++) {
-        if (line[j] < darkest) darkest = line[j];
-        if (line[j] > lightest) lightest = line[j];
-      }
       const threshold =
-        lightest - darkest >= FLAT * (high - low) ? (darkest + lightest) / 2 : (low + high) / 2;
+        lightest[k] - darkest[k] >= FLAT * (high - low) ? (darkest[k] + lightest[k]) / 2 : (low + high) / 2;
       pixels[row * width + k] = line[k] < threshold ? 0xff000000 : 0xffffffff;
     }
   });

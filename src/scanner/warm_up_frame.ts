@@ -30,7 +30,7 @@ const PARITY = [
 const rightOf = (digit: number) => [...LEFT_ODD[digit]].map((bit) => (bit === '1' ? '0' : '1')).join('');
 
 /** The 95 modules of an EAN-13, '1' for a bar. */
-function ean13Modules(digits: string): string {
+export function ean13Modules(digits: string): string {
   const d = [...digits].map(Number);
   const left = d
     .slice(1, 7)
