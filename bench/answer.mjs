@@ -1,4 +1,4 @@
-// The answer at camera speed. Decoding, run from src/scanner/barcode_passes.ts as the decoder worker runs it: hard
+// The answer at camera speed. Decoding, run from src/scanner/decode/barcode_passes.ts as the decoder worker runs it: hard
 // frames read / wrong and ms per frame on a generated set (bench/frames.mjs), the passes of one frame against two
 // consecutive frames of a held camera (some passes take turns); empty scenes must give nothing. Then the
 // exported app in headless chromium: barcode entering the camera's view -> result painted, Enter -> result painted,
@@ -15,9 +15,9 @@ import { emptyScenes, hardSet, randomBars } from './frames.mjs';
 import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { FramePasses, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
+const { FramePasses, zxingFormats } = await import('../src/scanner/decode/barcode_passes.ts');
 const { expandUpcE, PRODUCT_SYMBOLOGIES } = await import('../src/lookup/gtin.ts');
-const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
+const { detectorFormats } = await import('../src/scanner/camera/frame_reader.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');
 const { barcodeY4m } = await import('../e2e/support/barcode_video.ts');
 const { prepareZXingModule } = await import('zxing-wasm/reader');

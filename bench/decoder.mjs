@@ -12,9 +12,9 @@ import { emptyScenes, hardSet, randomBars } from './frames.mjs';
 import { median, printTable } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { FramePasses, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
+const { FramePasses, zxingFormats } = await import('../src/scanner/decode/barcode_passes.ts');
 const { expandUpcE, PRODUCT_SYMBOLOGIES } = await import('../src/lookup/gtin.ts');
-const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
+const { detectorFormats } = await import('../src/scanner/camera/frame_reader.ts');
 const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
 
 const require = createRequire(import.meta.url);

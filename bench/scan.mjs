@@ -18,8 +18,8 @@ import { HEADING, SCAN_BUTTON } from './labels.mjs';
 import { exportApp, median, printTable, root, serve } from './lib.mjs';
 
 register('./ts_hooks.mjs', import.meta.url);
-const { FramePasses, lumaOf, zxingFormats } = await import('../src/scanner/barcode_passes.ts');
-const { detectorFormats } = await import('../src/scanner/frame_reader.ts');
+const { FramePasses, lumaOf, zxingFormats } = await import('../src/scanner/decode/barcode_passes.ts');
+const { detectorFormats } = await import('../src/scanner/camera/frame_reader.ts');
 const { PRODUCT_SYMBOLOGIES, gs1CheckDigit } = await import('../src/lookup/gtin.ts');
 const { readScan } = await import('../src/lookup/reading.ts');
 const { ONBOARDING_FLAG } = await import('../src/helpers/onboarding_flag.ts');

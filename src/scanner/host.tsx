@@ -1,5 +1,5 @@
 import { useOpenScan } from './session';
-import { useScannerView } from './view_loader';
+import { useScannerView } from './ui/view_loader';
 
 /** Hosts the full-screen scanner above the app; `scanBarcode` opens it. */
 export function ScannerHost() {

@@ -8,7 +8,7 @@ import { scanOptions as options } from '@/screens/scan_screen';
 import { strings } from '@/strings';
 import { aUser } from '@/testing/user';
 
-import * as device from './device';
+import * as device from './camera/device';
 import { ScannerHost } from './host';
 import type * as ScannerModule from './scanner';
 import { ScannerError } from './scanner.types';

@@ -2,8 +2,8 @@
 // frame is handed over whole (transferred) and the worker answers what it found in it.
 import type { FrameRead, Pixels } from './barcode_passes';
 import type { FromDecoder, TransferredFrame } from './decoder_messages';
-import { startDecoderWorker } from './decoder_worker';
-import { DecoderFault, type FrameDetector } from './frame_reader';
+import { startDecoderWorker } from './start_worker';
+import { DecoderFault, type FrameDetector } from '../camera/frame_reader';
 
 /** How long the worker may take over one frame before it counts as hung (a closed worker never answers). */
 export const DECODE_LIMIT_MS = 2000;

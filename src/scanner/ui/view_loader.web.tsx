@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 
 import { codeChunk } from '@/platform/code_chunk';
 
-import { ScannerError } from './scanner.types';
+import { ScannerError } from '../scanner.types';
 import type { ScannerViewLoaderApi } from './view_loader.types';
 
 // The camera, its decoder and the scanner's screens are a chunk of their own, so the first screen does not wait

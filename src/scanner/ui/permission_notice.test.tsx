@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { permissionRemedy } from './device';
 import { PermissionNotice } from './permission_notice';
+import { permissionRemedy } from '../camera/device';
 
 type Element = ReturnType<typeof screen.getByRole>;
 

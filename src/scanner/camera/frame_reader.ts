@@ -1,8 +1,8 @@
 // The web scanner's frame loop: every new frame of the camera's video goes to the barcode decoder as it arrives.
 import type { BarcodeType } from 'expo-camera';
 
-import type { BarcodeFormat } from './barcode_passes';
 import type { BarcodeRead } from './device.types';
+import type { BarcodeFormat } from '../decode/barcode_passes';
 
 // The Barcode Detection API's names for expo-camera's symbologies, as expo-camera's own web scanner maps them.
 const WEB_FORMATS: Record<BarcodeType, BarcodeFormat> = {

@@ -8,7 +8,7 @@ const mockPrepare = jest.fn<Promise<unknown>, []>();
 const mockDetect = jest.fn<Promise<{ format: string; rawValue: string }[]>, []>();
 const mockDetectorOptions = jest.fn<void, [object]>();
 const mockCanDecode = jest.fn(() => true);
-jest.mock('./worker_detector', () => ({
+jest.mock('../decode/worker_client', () => ({
   canDecodeInWorker: () => mockCanDecode(),
   preparedWorker: () => mockPrepare(),
   workerDetector: (formats: string[]) => {

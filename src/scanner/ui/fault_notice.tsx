@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '@/strings';
 import { black } from '@/theme';
 
-import type { CameraFault } from './device.types';
 import { ManualEntryButton } from './manual_entry_button';
 import { noticeStyles } from './notice_styles';
+import type { CameraFault } from '../camera/device.types';
 
 const MESSAGES: Record<CameraFault, string> = strings.scanner.faults;
 

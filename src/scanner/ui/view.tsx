@@ -9,14 +9,14 @@ import { requestSearch } from '@/providers/search_request';
 import { strings } from '@/strings';
 import { black, cameraShade, white } from '@/theme';
 
-import { cameraHasTorch, faultBehindRefusal } from './device';
-import type { BarcodeRead, CameraFault } from './device.types';
 import { ScannerFaultNotice } from './fault_notice';
-import { useAppInForeground } from './foreground';
 import { NotProductNotice, useNotProductNotice } from './not_product_notice';
 import { PermissionNotice } from './permission_notice';
-import { PRODUCT_SCAN_MODE, ScannerError } from './scanner.types';
-import type { OpenScan } from './session';
+import { cameraHasTorch, faultBehindRefusal } from '../camera/device';
+import type { BarcodeRead, CameraFault } from '../camera/device.types';
+import { useAppInForeground } from '../camera/foreground';
+import { PRODUCT_SCAN_MODE, ScannerError } from '../scanner.types';
+import type { OpenScan } from '../session';
 import { StartingState } from './starting_state';
 import { Viewfinder } from './viewfinder';
 

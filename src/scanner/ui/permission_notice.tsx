@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/platform/icons';
 import { black, white } from '@/theme';
 
-import { openCameraSettings, permissionRemedy } from './device';
 import { ManualEntryButton } from './manual_entry_button';
 import { noticeStyles } from './notice_styles';
+import { openCameraSettings, permissionRemedy } from '../camera/device';
 
 /** Says the camera permission was refused and offers the remedy: ask again, or open the settings. */
 export function PermissionNotice({

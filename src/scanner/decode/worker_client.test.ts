@@ -1,8 +1,8 @@
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
 
 import type { FromDecoder, ToDecoder } from './decoder_messages';
-import type * as FrameReaderModule from './frame_reader';
-import type * as WorkerDetectorModule from './worker_detector';
+import type * as WorkerDetectorModule from './worker_client';
+import type * as FrameReaderModule from '../camera/frame_reader';
 
 // The page's side against a stand-in for the worker, which answers as the worker's script does. Without `found`
 // it never answers a frame, as a worker hung in a decode or closed does; without `prepare` it never loads.
@@ -55,7 +55,7 @@ class FakeVideoFrame {
   }
 }
 
-jest.mock('./decoder_worker', () => ({ startDecoderWorker: () => new MockWorker() }));
+jest.mock('./start_worker', () => ({ startDecoderWorker: () => new MockWorker() }));
 
 class FakeBitmap {
   close() {}
@@ -93,8 +93,8 @@ beforeEach(() => {
   MockWorker.next = { prepare: { type: 'prepared' }, found: null };
   Object.assign(globalThis, { Worker: MockWorker, OffscreenCanvas: class {}, VideoFrame: FakeVideoFrame });
   jest.isolateModules(() => {
-    workers = require('./worker_detector');
-    DecoderFault = require('./frame_reader').DecoderFault;
+    workers = require('./worker_client');
+    DecoderFault = require('../camera/frame_reader').DecoderFault;
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { OpenScan } from './session';
+import type { OpenScan } from '../session';
 
 export type ScannerViewLoaderApi = {
   /**

@@ -8,12 +8,12 @@ import { Icon } from '@/platform/icons';
 import { strings } from '@/strings';
 import { cameraShade, frameLine, hintBackdrop, noticeBackdrop, white } from '@/theme';
 
-import { ScannerCamera } from './camera';
-import type { BarcodeRead, CameraFault } from './device.types';
 import { ManualEntryButton } from './manual_entry_button';
 import { useReadHelp } from './read_help';
 import { ScanLine } from './scan_line';
-import { PRODUCT_SCAN_MODE, type ScanOptions } from './scanner.types';
+import { ScannerCamera } from '../camera/camera';
+import type { BarcodeRead, CameraFault } from '../camera/device.types';
+import { PRODUCT_SCAN_MODE, type ScanOptions } from '../scanner.types';
 
 const PRODUCT_CODES: BarcodeType[] = [...PRODUCT_SYMBOLOGIES];
 const EVERY_CODE: BarcodeType[] = [...PRODUCT_CODES, 'pdf417', 'aztec'];

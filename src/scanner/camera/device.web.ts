@@ -5,7 +5,7 @@ import { strings } from '@/strings';
 import type { CameraFault, PermissionRemedy, ScannerDeviceApi } from './device.types';
 import { detectorFormats, readVideoFrames, type FrameDetector } from './frame_reader';
 import { openStreamRun } from './stream_guard';
-import { canDecodeInWorker, preparedWorker, workerDetector } from './worker_detector';
+import { canDecodeInWorker, preparedWorker, workerDetector } from '../decode/worker_client';
 
 // A page cannot open the browser's settings, and a blocked site is not asked again: the user has to unblock it.
 const unblockInBrowser: PermissionRemedy = {
