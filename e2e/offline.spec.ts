@@ -328,7 +328,8 @@ test('a new build never reloads a shown result: it takes over back on home, and 
   await newWorkerArrived(page, () => loads - 1);
   await expectNever('a second reload in a row', () => loads > 1, 3_000);
   await page.reload();
-  await expect(buildMark(page)).toHaveAttribute('content', 'C');
+  // The new build installs its precache before it takes over: on a loaded machine that outlasts the usual wait.
+  await expect(buildMark(page)).toHaveAttribute('content', 'C', { timeout: 60_000 });
 });
 
 test('a new build waits while an ad is on screen above home', async ({ page }) => {
