@@ -136,7 +136,9 @@ describe('consent before ads', () => {
         expect(app.adRequests()).toEqual(homeAds);
         expect(app.slotIsEmpty()).toBe(false);
 
-        app.rntl.fireEvent.press(app.privacyControl()!);
+        await app.rntl.userEvent
+          .setup({ advanceTimers: jest.advanceTimersByTime })
+          .press(app.privacyControl()!);
         expect(app.google.consent.formsShown).toEqual(['consent', 'privacy options']);
         await app.google.consent.choose();
         expect(app.adRequests()).toEqual(homeAds);
@@ -189,10 +191,10 @@ describe('consent before ads', () => {
         expect(app.privacyControl() !== null).toBe(stored);
 
         // Searching never waits for ads: with none loaded the search goes straight to its result.
-        const { fireEvent, screen } = app.rntl;
-        fireEvent.press(screen.getByRole('tab', { name: strings.home.searchTab }));
-        fireEvent.changeText(screen.getByPlaceholderText(HINT), '6281000000007');
-        fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+        const { screen, userEvent } = app.rntl;
+        const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+        await user.press(screen.getByRole('tab', { name: strings.home.searchTab }));
+        await user.type(screen.getByPlaceholderText(HINT), '6281000000007', { submitEditing: true });
         expect(app.routeNames()).toEqual(['/home', '/result-screen']);
         expect(screen.getByText('السعودية')).toBeOnTheScreen();
       },

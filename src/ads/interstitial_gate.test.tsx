@@ -5,6 +5,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { captureConsoleLines } from '@/testing/console_lines';
 import { fakePaints } from '@/testing/fake_after_paint';
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
+import { aUser } from '@/testing/user';
 
 import { interstitialAdUnitId } from './ad_units';
 import { InterstitialGate, useInterstitialGate } from './interstitial_gate';
@@ -317,16 +318,18 @@ describe('useInterstitialGate', () => {
     expect(fakeAds.loads).toHaveLength(0);
   });
 
-  it('runs the continuation of the latest render after the ad', () => {
+  it('runs the continuation of the latest render after the ad', async () => {
     const first = jest.fn();
     const latest = jest.fn();
     const { rerender } = render(<Search onSubmit={first} />);
     rerender(<Search onSubmit={latest} />);
     fakeAds.completeLoad();
 
-    fireEvent.changeText(screen.getByPlaceholderText('barcode'), '6281000000007');
-    fireEvent.press(screen.getByText('search'));
-    fireEvent.changeText(screen.getByPlaceholderText('barcode'), 'edited');
+    const user = aUser();
+    await user.type(screen.getByPlaceholderText('barcode'), '6281000000007');
+    await user.press(screen.getByText('search'));
+    await user.clear(screen.getByPlaceholderText('barcode'));
+    await user.type(screen.getByPlaceholderText('barcode'), 'edited');
     fakeAds.dismissShown();
 
     expect(first).not.toHaveBeenCalled();

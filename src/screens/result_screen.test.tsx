@@ -9,6 +9,7 @@ import { captureConsoleLines } from '@/testing/console_lines';
 import { fakePaints } from '@/testing/fake_after_paint';
 import { renderApp } from '@/testing/render_app';
 import { routeNames } from '@/testing/route_names';
+import { aUser } from '@/testing/user';
 import { secondaryText } from '@/theme';
 
 const log = captureConsoleLines();
@@ -117,10 +118,10 @@ describe('ResultScreen', () => {
   it.each([
     ['with an ad held', true],
     ['with no ad held', false],
-  ])('%s, عدّل الرقم opens the search tab holding the number as read, without an ad', (_, adHeld) => {
+  ])('%s, عدّل الرقم opens the search tab holding the number as read, without an ad', async (_, adHeld) => {
     openResult(' 6281000000008');
     if (adHeld) fakeAds.completeAllLoads();
-    fireEvent.press(screen.getByRole('button', { name: strings.result.editNumber }));
+    await aUser().press(screen.getByRole('button', { name: strings.result.editNumber }));
     expect(routeNames()).toEqual(['/home']);
     expect(fakeAds.shownAd()).toBeUndefined();
     expect(log.lines()).not.toContain('Warning: attempt to show interstitial before loaded.');

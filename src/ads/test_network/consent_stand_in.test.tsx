@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { strings } from '@/strings';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
+import { aUser } from '@/testing/user';
 
 import { TestConsentForm, testConsentSource } from './consent_stand_in';
 
@@ -52,7 +53,7 @@ describe('the web test consent source', () => {
     void testConsentSource.gather().then((answer) => (state = answer));
     await advanceTimers(300);
     expect(screen.getByTestId('test-consent-form')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(strings.consent.decline));
+    await aUser().press(screen.getByText(strings.consent.decline));
     await advanceTimers(0);
     expect(state).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
     expect(stored.get(KEY)).toBe('refused');

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { strings } from '@/strings';
 import { adEvents } from '@/testing/ad_callbacks';
 import { fakeTimersInEachTest } from '@/testing/fake_timers';
+import { aUser } from '@/testing/user';
 
 import type { BannerAd, InterstitialAd } from '../ad_objects';
 import * as network from '../sdk.web';
@@ -35,7 +36,7 @@ afterEach(() => {
 });
 
 describe('test ad network, ordinary mode', () => {
-  it('fills a banner after a short delay with a box marked as a test ad, which a release empties', () => {
+  it('fills a banner after a short delay with a box marked as a test ad, which a release empties', async () => {
     const events = adEvents<BannerAd>();
     const banner = network.loadBanner('unit', { width: 320, height: 50 }, events);
     render(<network.BannerAdView banner={banner} />);
@@ -46,7 +47,7 @@ describe('test ad network, ordinary mode', () => {
     expect(screen.getByText(strings.ads.testAd)).toBeOnTheScreen();
     expect(screen.getByText(/Test Ad/)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText(strings.ads.testAd));
+    await aUser().press(screen.getByText(strings.ads.testAd));
     act(() => jest.advanceTimersByTime(300));
     expect(events.opened).toHaveBeenCalledTimes(1);
     expect(events.closed).toHaveBeenCalledTimes(1);
@@ -64,7 +65,7 @@ describe('test ad network, ordinary mode', () => {
     expect(Object.values(events).every((handler) => handler.mock.calls.length === 0)).toBe(true);
   });
 
-  it('covers the app with the interstitial until its close control is pressed, then reports it closed', () => {
+  it('covers the app with the interstitial until its close control is pressed, then reports it closed', async () => {
     render(<network.AdOverlayHost />);
     const ad = loadedInterstitial(network);
     const events = adEvents();
@@ -75,7 +76,7 @@ describe('test ad network, ordinary mode', () => {
     expect(screen.getByText(strings.ads.testAd)).toBeOnTheScreen();
     expect(events.opened).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByRole('button', { name: strings.ads.closeAd }));
+    await aUser().press(screen.getByRole('button', { name: strings.ads.closeAd }));
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
     expect(events.closed).toHaveBeenCalledTimes(1);
 
