@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { strings } from '@/strings';
 import { advanceTimers, fakeTimersInEachTest } from '@/testing/fake_timers';
