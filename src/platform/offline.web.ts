@@ -39,7 +39,9 @@ function step(): void {
     } catch {
       // Without storage the guard is lost, not the update.
     }
-    location.reload();
+    // Only splash and home are safe, both at the app's own address; the page's may still name the result just
+    // left, as the browser's back updates it after the app has moved.
+    location.replace(`/${location.search}`);
     return;
   }
   if (waiting !== null && !askedToTakeOver) {
@@ -59,13 +61,14 @@ function watch(registration: ServiceWorkerRegistration): void {
     waiting = registration.waiting;
     step();
   };
-  noteWaiting();
-  registration.addEventListener('updatefound', () => {
-    const installing = registration.installing;
+  const follow = (installing: ServiceWorker | null) =>
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') noteWaiting();
     });
-  });
+  noteWaiting();
+  // A page an older worker serves, loaded while a new one was still installing, has missed its updatefound.
+  if (navigator.serviceWorker.controller !== null) follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
 }
 
 function readFlagsKept(): boolean {

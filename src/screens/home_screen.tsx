@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -40,6 +40,14 @@ function TabBar({ searchField }: { searchField: RefObject<TextInput | null> }) {
   // Back on the search tab, focus goes to its tab rather than into the field: a focused field reads as typing.
   const searchTab = useRef<View>(null);
   useArrivalFocus(searchTab, bottomBar.currentIndex === SEARCH_TAB);
+  // A press on the search tab puts the cursor in its field (on the web: phones keep their keyboard down until the
+  // field is touched), as soon as the tab's page is shown, before anything else can take the focus.
+  const focusFieldOnShow = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusFieldOnShow.current || bottomBar.currentIndex !== SEARCH_TAB) return;
+    focusFieldOnShow.current = false;
+    searchField.current?.focus();
+  }, [bottomBar.currentIndex, searchField]);
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {tabItems.map((item, index) => {
@@ -55,10 +63,11 @@ function TabBar({ searchField }: { searchField: RefObject<TextInput | null> }) {
             aria-selected={selected}
             style={styles.tabItem}
             onPress={() => {
+              if (index === SEARCH_TAB && Platform.OS === 'web') {
+                if (selected) searchField.current?.focus();
+                else focusFieldOnShow.current = true;
+              }
               bottomBar.currentIndex = index;
-              // A frame later, once the page is drawn and can take the focus.
-              if (index === SEARCH_TAB && Platform.OS === 'web')
-                requestAnimationFrame(() => searchField.current?.focus());
             }}
           >
             <View style={styles.tabIcon}>{item.icon(color)}</View>
