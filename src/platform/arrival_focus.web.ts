@@ -1,10 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterNextPaint } from './after_paint';
 import type { ArrivalFocusApi } from './arrival_focus.types';
+
+const CLOSING_DIALOG_FRAMES = 30;
 
 function dialogHoldsFocus(): boolean {
   return document.activeElement?.closest('[aria-modal="true"], [role="dialog"]') != null;
+}
+
+function dialogOver(element: HTMLElement): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (dialog) => !dialog.contains(element),
+  );
 }
 
 // A field the screen has just focused on purpose (to type a number) keeps the focus.
@@ -25,26 +34,21 @@ export const useArrivalFocus = ((target, wanted = true) => {
 
   useEffect(() => {
     if (!arrived) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Once the new screen has been drawn: the focus then costs no layout of its own.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const element = target.current as HTMLElement | null;
-        if (
-          !latestWanted.current ||
-          element === null ||
-          !element.isConnected ||
-          dialogHoldsFocus() ||
-          fieldHoldsFocus()
-        )
-          return;
-        if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-        element.focus({ preventScroll: true });
-      }, 0);
+    let framesLeft = CLOSING_DIALOG_FRAMES;
+    // Once the new screen has been drawn: the focus then costs no layout of its own. A dialog still up over it
+    // (the scanner, taken down only once this screen has painted) is waited out a frame at a time, as its focus
+    // trap would take the focus straight back.
+    let cancel = afterNextPaint(function focusTarget() {
+      const element = target.current as HTMLElement | null;
+      if (!latestWanted.current || element === null || !element.isConnected) return;
+      if (dialogOver(element)) {
+        if (--framesLeft > 0) cancel = afterNextPaint(focusTarget);
+        return;
+      }
+      if (dialogHoldsFocus() || fieldHoldsFocus()) return;
+      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      element.focus({ preventScroll: true });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancel();
   }, [arrived, target]);
 }) satisfies ArrivalFocusApi['useArrivalFocus'];

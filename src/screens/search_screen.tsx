@@ -56,7 +56,12 @@ export function SearchScreen({ fieldRef }: { fieldRef?: RefObject<TextInput | nu
           inputMode={Platform.OS === 'web' ? 'numeric' : 'tel'}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
-          onSubmitEditing={submit}
+          onSubmitEditing={() => {
+            // Now rather than a moment later, as the field's own blur would: a focused field that the next screen
+            // covers makes the browser lay that screen out at once when its history entry is written.
+            field.current?.blur();
+            submit();
+          }}
         />
         {text === '' ? null : (
           <Pressable
