@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { afterNextPaint } from './after_paint';
 import type { ArrivalFocusApi } from './arrival_focus.types';
@@ -24,6 +24,25 @@ function fieldHoldsFocus(): boolean {
   );
 }
 
+/**
+ * Runs `task` with the element at `target` after the next paint, or after a later one while a dialog is still up
+ * over it: the scanner is taken down only once the screen it handed over to has painted, and its focus trap would
+ * take the focus straight back. Nothing once the element has gone.
+ */
+function whenNoDialogOver(target: RefObject<unknown>, task: (element: HTMLElement) => void): () => void {
+  let framesLeft = CLOSING_DIALOG_FRAMES;
+  let cancel = afterNextPaint(function look() {
+    const element = target.current as HTMLElement | null;
+    if (element === null || !element.isConnected) return;
+    if (!dialogOver(element)) task(element);
+    else if (--framesLeft > 0) cancel = afterNextPaint(look);
+  });
+  return () => cancel();
+}
+
+export const focusFieldWhenShown = ((target) =>
+  whenNoDialogOver(target, (element) => element.focus())) satisfies ArrivalFocusApi['focusFieldWhenShown'];
+
 // Web counterpart: focus follows the navigation, so a keyboard or screen-reader user starts on the new screen.
 export const useArrivalFocus = ((target, wanted = true) => {
   const arrived = useIsFocused();
@@ -34,21 +53,11 @@ export const useArrivalFocus = ((target, wanted = true) => {
 
   useEffect(() => {
     if (!arrived) return undefined;
-    let framesLeft = CLOSING_DIALOG_FRAMES;
-    // Once the new screen has been drawn: the focus then costs no layout of its own. A dialog still up over it
-    // (the scanner, taken down only once this screen has painted) is waited out a frame at a time, as its focus
-    // trap would take the focus straight back.
-    let cancel = afterNextPaint(function focusTarget() {
-      const element = target.current as HTMLElement | null;
-      if (!latestWanted.current || element === null || !element.isConnected) return;
-      if (dialogOver(element)) {
-        if (--framesLeft > 0) cancel = afterNextPaint(focusTarget);
-        return;
-      }
-      if (dialogHoldsFocus() || fieldHoldsFocus()) return;
+    // Once the new screen has been drawn: the focus then costs no layout of its own.
+    return whenNoDialogOver(target, (element) => {
+      if (!latestWanted.current || dialogHoldsFocus() || fieldHoldsFocus()) return;
       if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
       element.focus({ preventScroll: true });
     });
-    return () => cancel();
   }, [arrived, target]);
 }) satisfies ArrivalFocusApi['useArrivalFocus'];
