@@ -166,7 +166,7 @@ try {
   // The scan is timed from the capture of the first frame with bars; a barcode entering the view waits up to a
   // camera frame for that capture, as the floor's first term does.
   const withEntryWait = (values) => values.map((value) => value + cameraFrame);
-  const forcedOf = ({ forced }) =>
+  const forcedOf = ({ figures: { forced } }) =>
     `${median(forced.map(({ count }) => count))} (${median(forced.map(({ ms }) => ms)).toFixed(1)} ms)`;
   console.log(
     `floor: one camera frame ${cameraFrame.toFixed(0)} ms + one decode ${barcodeMs.toFixed(0)} ms + one frame drawn 17 ms = ${floor.toFixed(0)} ms; load average ${loadavg()
