@@ -52,12 +52,7 @@ export function SearchScreen({ fieldRef }: { fieldRef?: RefObject<TextInput | nu
           inputMode={Platform.OS === 'web' ? 'numeric' : 'tel'}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
-          onSubmitEditing={() => {
-            // Now rather than a moment later, as the field's own blur would: a focused field that the next screen
-            // covers makes the browser lay that screen out at once when its history entry is written.
-            field.current?.blur();
-            submit();
-          }}
+          onSubmitEditing={submit}
         />
         {text === '' ? null : (
           <Pressable
