@@ -6,7 +6,7 @@
 // (an earlier `expo export` of the web app), the runs alternate between that build and this one.
 import { readFileSync, rmSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -140,7 +140,7 @@ try {
   for (const [index, build] of builds.entries()) {
     build.server = await serve(build.dir, PORT + index);
     servers.push(build.server);
-    build.figures = { scan: [], enter: [], busy: [] };
+    build.figures = { scan: [], enter: [], busy: [], forced: [] };
   }
   const [scanning, aiming, typing] = await Promise.all([launch(entering), launch(blank), launch(null)]);
   browsers.push(scanning, aiming, typing);
@@ -148,33 +148,45 @@ try {
   for (let run = 0; run < RUNS; run++) {
     for (const { server, figures } of builds) {
       figures.scan.push(await scanToPaint(scanning, server.url, ONBOARDING_FLAG));
-      figures.enter.push(await enterToPaint(typing, server.url, ONBOARDING_FLAG));
-      if (run < 5) figures.busy.push(await busyWhileAiming(aiming, server.url, ONBOARDING_FLAG));
+      figures.enter.push((await enterToPaint(typing, server.url, ONBOARDING_FLAG)).ms);
+      if (run < 5) {
+        figures.busy.push(await busyWhileAiming(aiming, server.url, ONBOARDING_FLAG));
+        figures.forced.push((await enterToPaint(typing, server.url, ONBOARDING_FLAG, true)).forced);
+      }
     }
   }
   const barcodeMs = median(held.barcodeTimes);
-  const floor = 1000 / FRAME_RATE + barcodeMs + 1000 / 60;
+  const cameraFrame = 1000 / FRAME_RATE;
+  const floor = cameraFrame + barcodeMs + 1000 / 60;
   const quartiles = (values) => {
     const sorted = [...values].sort((a, b) => a - b);
     const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
     return `${median(values).toFixed(0)} ms (${at(0.25).toFixed(0)}-${at(0.75).toFixed(0)})`;
   };
+  // The scan is timed from the capture of the first frame with bars; a barcode entering the view waits up to a
+  // camera frame for that capture, as the floor's first term does.
+  const withEntryWait = (values) => values.map((value) => value + cameraFrame);
+  const forcedOf = ({ figures: { forced } }) =>
+    `${median(forced.map(({ count }) => count))} (${median(forced.map(({ ms }) => ms)).toFixed(1)} ms)`;
   console.log(
-    `floor: one camera frame ${(1000 / FRAME_RATE).toFixed(0)} ms + one decode ${barcodeMs.toFixed(0)} ms + one frame drawn 17 ms = ${floor.toFixed(0)} ms`,
+    `floor: one camera frame ${cameraFrame.toFixed(0)} ms + one decode ${barcodeMs.toFixed(0)} ms + one frame drawn 17 ms = ${floor.toFixed(0)} ms; load average ${loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' ')}`,
   );
   printTable([
-    [`${RUNS} alternated runs (busy: 5)`, ...builds.map((build) => build.name), 'target'],
+    [`${RUNS} alternated runs (busy, forced: 5)`, ...builds.map((build) => build.name), 'target'],
     [
-      'barcode in view -> result painted, median (IQR)',
+      'frame with bars captured -> answer painted, median (IQR)',
       ...builds.map((b) => quartiles(b.figures.scan)),
-      `<= ${(1.5 * floor).toFixed(0)} ms (1.5x floor)`,
+      '',
     ],
     [
-      '  as a ratio of the floor',
-      ...builds.map((b) => `${(median(b.figures.scan) / floor).toFixed(2)}x`),
-      '<= 1.5x',
+      '  with the entry wait (one camera frame), as a ratio of the floor',
+      ...builds.map((b) => `${(median(withEntryWait(b.figures.scan)) / floor).toFixed(2)}x`),
+      `<= 1.3x (${(1.3 * floor).toFixed(0)} ms)`,
     ],
-    ['Enter -> result painted, median (IQR)', ...builds.map((b) => quartiles(b.figures.enter)), '<= 60 ms'],
+    ['Enter -> answer painted, median (IQR)', ...builds.map((b) => quartiles(b.figures.enter)), '<= 30 ms'],
+    ['  forced layouts in between, median (ms)', ...builds.map(forcedOf), '0'],
     [
       'main thread busy while aiming, median',
       ...builds.map((b) => `${(100 * median(b.figures.busy)).toFixed(0)}%`),

@@ -156,21 +156,69 @@ export function scanToPaint(browser, url, onboardingFlag) {
   });
 }
 
-/** Enter in the search field -> result painted, ms; no ad is loaded in time (`?ads=slow`). */
-export function enterToPaint(browser, url, onboardingFlag) {
+/**
+ * Enter in the search field -> result painted, ms; no ad is loaded in time (`?ads=slow`). With `traced`, the
+ * browser's timeline is recorded meanwhile and the answer also gives the forced layouts between the two: layouts the
+ * page's script asked for (the trace gives them a stack), as count and ms.
+ */
+export function enterToPaint(browser, url, onboardingFlag, traced = false) {
   return withPage(browser, `${url}?ads=slow`, onboardingFlag, async (page) => {
     await page.getByRole('tab', { name: SEARCH_TAB }).click({ timeout: 10_000 });
     const field = page.getByPlaceholder(SEARCH_HINT);
     await field.fill('6281000000007');
     // Let the tab settle, as a user's typing would.
     await page.waitForTimeout(300);
+    const path = traced ? join(mkdtempSync(join(tmpdir(), 'orlenza-trace-')), 'trace.json') : null;
+    if (path) {
+      await browser.startTracing(page, {
+        path,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.stack',
+          'blink.user_timing',
+        ],
+      });
+    }
     await field.press('Enter');
     const [painted, pressed] = await race(
-      page.evaluate(() => Promise.all([window.__resultPainted, window.__enterPressed])),
+      page.evaluate(() =>
+        Promise.all([window.__resultPainted, window.__enterPressed]).then(([paintedAt, pressedAt]) => {
+          // The two moments on the trace's clock.
+          performance.mark('enter', { startTime: pressedAt });
+          performance.mark('painted', { startTime: paintedAt });
+          return [paintedAt, pressedAt];
+        }),
+      ),
       'result painted',
     );
-    return painted - pressed;
+    if (!path) return { ms: painted - pressed };
+    try {
+      await browser.stopTracing();
+      return {
+        ms: painted - pressed,
+        forced: forcedLayouts(JSON.parse(readFileSync(path, 'utf8')).traceEvents),
+      };
+    } finally {
+      rmSync(dirname(path), { recursive: true, force: true });
+    }
   });
+}
+
+function forcedLayouts(traceEvents) {
+  const markAt = (name) =>
+    traceEvents.find((event) => event.name === name && event.cat.includes('user_timing'));
+  const [enter, painted] = [markAt('enter'), markAt('painted')];
+  const inPage = (event) => event.pid === painted.pid && event.tid === painted.tid;
+  const layouts = traceEvents.filter(
+    (event) =>
+      event.name === 'Layout' &&
+      inPage(event) &&
+      event.args?.beginData?.stackTrace !== undefined &&
+      event.ts >= enter.ts &&
+      event.ts <= painted.ts,
+  );
+  return { count: layouts.length, ms: layouts.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000 };
 }
 
 /**

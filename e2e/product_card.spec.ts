@@ -43,6 +43,29 @@ async function openResult(page: Page, code: string) {
 const card = (page: Page) => page.getByTestId('product-card');
 const line = (page: Page, text: string) => card(page).getByText(text, { exact: true });
 
+/** Keeps where the result's heading is in the first frame that holds it, for `firstFrameHeading`. */
+async function watchFirstFrame(page: Page) {
+  await page.addInitScript((heading) => {
+    const find = () =>
+      Array.from(document.querySelectorAll('[role="heading"], h1, h2')).find(
+        (element) => element.textContent === heading,
+      );
+    new MutationObserver((_, observer) => {
+      if (find() === undefined) return;
+      observer.disconnect();
+      // A frame callback sees the layout that frame paints.
+      requestAnimationFrame(() => {
+        const { x, y, width, height } = find()!.getBoundingClientRect();
+        Object.assign(window, { firstHeading: { x, y, width, height } });
+      });
+    }).observe(document, { childList: true, subtree: true });
+  }, HEADING);
+}
+
+async function firstFrameHeading(page: Page) {
+  return page.evaluate(() => (window as unknown as { firstHeading?: DOMRect }).firstHeading);
+}
+
 async function headingBox(page: Page) {
   return (await page.getByText(HEADING).boundingBox())!;
 }
@@ -196,7 +219,7 @@ for (const [width, height] of [
     test.use({ viewport: { width, height }, deviceScaleFactor: 2 });
 
     for (const [state, code, shown] of STATES) {
-      test(`the ${state} card leaves the answer where it was and the bottom area in view`, async ({
+      test(`the ${state} card leaves the answer where its first frame put it and the bottom area in view`, async ({
         page,
       }) => {
         let release: () => void = () => {};
@@ -206,9 +229,14 @@ for (const [width, height] of [
           await held;
           await route.continue();
         });
+        await watchFirstFrame(page);
         await openResult(page, code);
         await expect(line(page, strings.productCard.loading)).toBeVisible();
         const before = await headingBox(page);
+        // The answer paints alone first; the rest comes into the room held for it.
+        const first = (await firstFrameHeading(page))!;
+        expect(Math.abs(first.y - before.y)).toBeLessThan(0.5);
+        expect(Math.abs(first.x - before.x)).toBeLessThan(0.5);
         if (state === 'found') await snap(page, `product-card-loading-${width}x${height}`);
         release();
         await expect(line(page, shown())).toBeVisible();

@@ -11,6 +11,9 @@ import { strings } from '@/strings';
 import { brandBlue, secondaryText } from '@/theme';
 
 const NOTE_MS = 3000;
+const BUTTON_HEIGHT = 44;
+const NOTE_GAP = 6;
+const NOTE_LINE = 20;
 
 const NOTES: Partial<Record<ShareOutcome, string>> = {
   copied: strings.share.copied,
@@ -44,10 +47,16 @@ export function ShareButton({ origin, madeIn }: { origin: Origin; madeIn?: strin
   );
 }
 
+/** The room the share button takes, held before it is drawn; none where the result has no digits to share. */
+export function ShareButtonRoom({ origin }: { origin: Origin }) {
+  return origin.digits === '' ? null : <View style={[styles.box, styles.room]} />;
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 16 },
+  room: { height: BUTTON_HEIGHT + NOTE_GAP + NOTE_LINE },
   button: {
-    minHeight: 44,
+    minHeight: BUTTON_HEIGHT,
     minWidth: 120,
     paddingHorizontal: 20,
     justifyContent: 'center',
@@ -57,5 +66,11 @@ const styles = StyleSheet.create({
     borderColor: brandBlue,
   },
   label: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: brandBlue },
-  note: { fontSize: 14, lineHeight: 20, minHeight: 20, marginTop: 6, color: secondaryText },
+  note: {
+    fontSize: 14,
+    lineHeight: NOTE_LINE,
+    minHeight: NOTE_LINE,
+    marginTop: NOTE_GAP,
+    color: secondaryText,
+  },
 });

@@ -7,4 +7,9 @@ export type ArrivalFocusApi = {
    * Nothing on phones, whose screen readers move to a new screen by themselves.
    */
   useArrivalFocus(target: RefObject<unknown>, wanted?: boolean): void;
+  /**
+   * Focuses the field at `target` once it is shown: a frame later, and in the browser not while a dialog is
+   * still up over it (one that is closing may hold it a frame or two). The returned function cancels it.
+   */
+  focusFieldWhenShown(target: RefObject<{ focus(): void } | null>): () => void;
 };

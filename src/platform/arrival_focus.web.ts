@@ -1,10 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterNextPaint } from './after_paint';
 import type { ArrivalFocusApi } from './arrival_focus.types';
+
+const CLOSING_DIALOG_FRAMES = 30;
 
 function dialogHoldsFocus(): boolean {
   return document.activeElement?.closest('[aria-modal="true"], [role="dialog"]') != null;
+}
+
+function dialogOver(element: HTMLElement): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (dialog) => !dialog.contains(element),
+  );
 }
 
 // A field the screen has just focused on purpose (to type a number) keeps the focus.
@@ -14,6 +23,25 @@ function fieldHoldsFocus(): boolean {
     (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) && focused.isConnected
   );
 }
+
+/**
+ * Runs `task` with the element at `target` after the next paint, or after a later one while a dialog is still up
+ * over it: the scanner is taken down only once the screen it handed over to has painted, and its focus trap would
+ * take the focus straight back. Nothing once the element has gone.
+ */
+function whenNoDialogOver(target: RefObject<unknown>, task: (element: HTMLElement) => void): () => void {
+  let framesLeft = CLOSING_DIALOG_FRAMES;
+  let cancel = afterNextPaint(function look() {
+    const element = target.current as HTMLElement | null;
+    if (element === null || !element.isConnected) return;
+    if (!dialogOver(element)) task(element);
+    else if (--framesLeft > 0) cancel = afterNextPaint(look);
+  });
+  return () => cancel();
+}
+
+export const focusFieldWhenShown = ((target) =>
+  whenNoDialogOver(target, (element) => element.focus())) satisfies ArrivalFocusApi['focusFieldWhenShown'];
 
 // Web counterpart: focus follows the navigation, so a keyboard or screen-reader user starts on the new screen.
 export const useArrivalFocus = ((target, wanted = true) => {
@@ -25,26 +53,11 @@ export const useArrivalFocus = ((target, wanted = true) => {
 
   useEffect(() => {
     if (!arrived) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // Once the new screen has been drawn: the focus then costs no layout of its own.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const element = target.current as HTMLElement | null;
-        if (
-          !latestWanted.current ||
-          element === null ||
-          !element.isConnected ||
-          dialogHoldsFocus() ||
-          fieldHoldsFocus()
-        )
-          return;
-        if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-        element.focus({ preventScroll: true });
-      }, 0);
+    return whenNoDialogOver(target, (element) => {
+      if (!latestWanted.current || dialogHoldsFocus() || fieldHoldsFocus()) return;
+      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      element.focus({ preventScroll: true });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [arrived, target]);
 }) satisfies ArrivalFocusApi['useArrivalFocus'];

@@ -1,3 +1,3 @@
 import type { DialogApi } from './dialog.types';
 
-export const useDialog = ((_ref, _onClose) => {}) satisfies DialogApi['useDialog'];
+export const useDialog = ((_ref, _onClose, _active?: boolean) => {}) satisfies DialogApi['useDialog'];

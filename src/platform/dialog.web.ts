@@ -83,16 +83,16 @@ function restoreFocus(opener: HTMLElement | null): void {
   }, 30);
 }
 
-export const useDialog = ((ref, onClose) => {
+export const useDialog = ((ref, onClose, active = true) => {
   const latest = useRef(onClose);
   useLayoutEffect(() => {
     latest.current = onClose;
   });
-  useBrowserBack(true, onClose);
+  useBrowserBack(active, onClose);
 
   useEffect(() => {
     const dialog = ref.current as unknown as HTMLElement | null;
-    if (dialog === null) return undefined;
+    if (dialog === null || !active) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open.push(dialog);
     // A fading-in dialog (react-native-web's Modal) is not displayed on its first frame and cannot take focus yet.
@@ -134,5 +134,5 @@ export const useDialog = ((ref, onClose) => {
       open.splice(open.indexOf(dialog), 1);
       restoreFocus(opener);
     };
-  }, [ref]);
+  }, [ref, active]);
 }) satisfies DialogApi['useDialog'];

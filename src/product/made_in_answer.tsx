@@ -115,6 +115,11 @@ export function MadeInAnswerView({ state: { answer, reserved, rowsFromCode }, me
   );
 }
 
+/** The room a reserved answer holds while the product database is asked, before the answer is drawn. */
+export function MadeInAnswerRoom({ state: { rowsFromCode } }: { state: MadeInState }) {
+  return <View style={[styles.region, { minHeight: reservedHeight(rowsFromCode) }]} />;
+}
+
 const styles = StyleSheet.create({
   region: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16 },
   box: {

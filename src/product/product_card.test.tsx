@@ -178,12 +178,12 @@ describe('the card of a result', () => {
 });
 
 describe('the result screen', () => {
-  it('shows the answer at once and the card under it once the lookup answers', async () => {
+  it('shows the answer at once and the card under it once the answer has painted and the lookup answers', async () => {
     renderApp();
     fakePaints.hold();
     act(() => pushRoute('/result-screen', CODE));
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
-    expect(screen.getByText(strings.productCard.loading)).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-card')).toBeNull();
     fakeProductAnswers.answer({ kind: 'notFound' });
     act(() => fakePaints.paint());
     expect(await screen.findByText(strings.productCard.notFound)).toBeOnTheScreen();

@@ -120,6 +120,11 @@ export function ProductCard({
   );
 }
 
+/** The card's room, held before the card is drawn; none for a result that names no product. */
+export function ProductCardRoom({ code }: { code: string | undefined }) {
+  return code === undefined ? null : <View style={styles.slot} />;
+}
+
 const styles = StyleSheet.create({
   slot: {
     alignSelf: 'stretch',

@@ -138,15 +138,23 @@ describe('ResultScreen', () => {
     expect(screen.getByText('سلطنة عمان')).toBeOnTheScreen();
   });
 
-  it('draws its answer first, and requests its ad and its one banner once that has painted', () => {
+  it('draws its answer first, then the rest of the screen, its ad and its one banner once that has painted', () => {
     renderApp();
     const loadsBefore = fakeAds.loads.length;
     const bannersBefore = fakeAds.banners.length;
     fakePaints.hold();
     act(() => pushRoute('/result-screen', '6281000000007'));
     expect(screen.getByText('السعودية')).toBeOnTheScreen();
+    expect(screen.getByText('6281000000007', { exact: false })).toBeOnTheScreen();
+    const later = () => [
+      screen.queryByRole('button', { name: strings.share.button }),
+      screen.queryByTestId('product-card'),
+      screen.queryByText(strings.result.registered),
+    ];
+    expect(later()).toEqual([null, null, null]);
     expect([fakeAds.loads.length, fakeAds.banners.length]).toEqual([loadsBefore, bannersBefore]);
     act(() => fakePaints.paint());
+    expect(later().map((element) => element !== null)).toEqual([true, true, true]);
     expect([fakeAds.loads.length, fakeAds.banners.length]).toEqual([loadsBefore + 1, bannersBefore + 1]);
   });
 

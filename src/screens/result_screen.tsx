@@ -6,7 +6,7 @@ import { BannerSlotBox, useBannerSlot } from '@/ads/banner_slot';
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { FullWidthSpacer } from '@/components/full_width_spacer';
 import { OriginAnswer } from '@/components/origin_answer';
-import { ShareButton } from '@/components/share_button';
+import { ShareButton, ShareButtonRoom } from '@/components/share_button';
 import { WarningBox } from '@/components/warning_box';
 import { WideBar } from '@/components/wide_bar';
 import { SizeConfig, useMediaMetrics } from '@/helpers/size_config';
@@ -15,9 +15,10 @@ import { resolveOrigin } from '@/lookup/origin';
 import { originNotes } from '@/lookup/origin_notes';
 import { currentRouteArgument, currentRouteSource, replaceAllRoutes } from '@/navigation/contract';
 import { useArrivalFocus } from '@/platform/arrival_focus';
+import { usePainted } from '@/platform/use_painted';
 import { madeInShareLine } from '@/product/made_in';
-import { MadeInAnswerView } from '@/product/made_in_answer';
-import { ProductCard } from '@/product/product_card';
+import { MadeInAnswerRoom, MadeInAnswerView } from '@/product/made_in_answer';
+import { ProductCard, ProductCardRoom } from '@/product/product_card';
 import { useMadeIn } from '@/product/use_made_in';
 import { useProductAnswer } from '@/product/use_product_answer';
 import { rescanFrom } from '@/providers/rescan';
@@ -47,6 +48,8 @@ export function ResultScreen() {
   const flagHeight = 10 * SizeConfig.heightUnit;
   const heading = useRef<Text>(null);
   useArrivalFocus(heading);
+  // The answer alone in the first frame, the rest in the room it holds there, so nothing moves when it comes.
+  const painted = usePainted();
   const editNumber = () => {
     requestSearch(origin.barcode);
     replaceAllRoutes('/home');
@@ -65,9 +68,22 @@ export function ResultScreen() {
         ) : null}
         <OriginAnswer reading={origin} flagHeight={flagHeight} headingRef={heading} />
         {notes.barcode === undefined ? null : <Text style={styles.note}>{notes.barcode}</Text>}
-        <MadeInAnswerView state={madeIn} meaning={notes.meaning} />
-        <ShareButton origin={origin} madeIn={madeInShareLine(madeIn.answer)} />
-        <ProductCard code={origin.lookupCode} answer={product} />
+        {painted || !madeIn.reserved ? (
+          <MadeInAnswerView state={madeIn} meaning={notes.meaning} />
+        ) : (
+          <MadeInAnswerRoom state={madeIn} />
+        )}
+        {painted ? (
+          <>
+            <ShareButton origin={origin} madeIn={madeInShareLine(madeIn.answer)} />
+            <ProductCard code={origin.lookupCode} answer={product} />
+          </>
+        ) : (
+          <>
+            <ShareButtonRoom origin={origin} />
+            <ProductCardRoom code={origin.lookupCode} />
+          </>
+        )}
       </ScrollView>
       <View>
         <BannerSlotBox slot={slot} />

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute } from '@/navigation/contract';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
+import { focusFieldWhenShown } from '@/platform/arrival_focus';
 import { Icon } from '@/platform/icons';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { takeSearchRequest } from '@/providers/search_request';
@@ -30,12 +31,7 @@ export function SearchScreen({ fieldRef }: { fieldRef?: RefObject<TextInput | nu
     // eslint-disable-next-line react-hooks/immutability
     if (request !== undefined) bottomBar.currentIndex = SEARCH_TAB;
   }, [request, bottomBar]);
-  useEffect(() => {
-    if (request === undefined) return undefined;
-    // A frame later, once the tab is shown and can take the focus.
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, [request, field]);
+  useEffect(() => (request === undefined ? undefined : focusFieldWhenShown(field)), [request, field]);
 
   const submit = () => gate._showInterstitialAd(text);
 

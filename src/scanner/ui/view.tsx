@@ -20,8 +20,11 @@ import type { OpenScan } from '../session';
 import { StartingState } from './starting_state';
 import { Viewfinder } from './viewfinder';
 
-/** The full-screen scanner for one open scan: it settles the scan exactly once, then the host removes it. */
-export function ScannerView({ scan }: { scan: OpenScan }) {
+/**
+ * The full-screen scanner for one open scan: it settles the scan exactly once, then the host removes it. While
+ * `closing` (settled, kept until the screen it handed over to has painted) it shows nothing and answers nothing.
+ */
+export function ScannerView({ scan, closing = false }: { scan: OpenScan; closing?: boolean }) {
   const { options } = scan;
   const insets = useSafeAreaInsets();
   const [permission, requestPermission, getPermission] = useCameraPermissions({ get: false });
@@ -33,14 +36,14 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
   const [refusalChecked, setRefusalChecked] = useState(false);
   // The camera is let go while the app is in the background and started afresh on return.
   const foreground = useAppInForeground();
-  // Set synchronously on the first settling event: CameraView keeps firing while a barcode stays in view.
+  // Set synchronously on the first settling event: CameraView keeps firing while a barcode stays in view. Nothing
+  // is drawn for it here: the host hides the view at once and takes the camera down once the next screen has
+  // painted, so that paint waits for neither.
   const settled = useRef(false);
-  const [done, setDone] = useState(false);
 
   const settle = useCallback((finish: () => void) => {
     if (settled.current) return;
     settled.current = true;
-    setDone(true);
     finish();
   }, []);
 
@@ -51,7 +54,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
     cancel();
   }, [cancel]);
   const dialog = useRef<View>(null);
-  useDialog(dialog, cancel);
+  useDialog(dialog, cancel, !closing);
 
   const failWith = useCallback(
     (message: string, cause?: unknown) => settle(() => scan.fail(new ScannerError(message, { cause }))),
@@ -117,10 +120,9 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
           <Viewfinder
             options={options}
             run={attempt}
-            // The camera goes the moment the scan settles, not when the closing scanner goes.
-            cameraOn={foreground && !done}
+            cameraOn={foreground}
             torch={{ available: torchAvailable, on: torchOn, toggle: toggleTorch }}
-            onBarcodeScanned={done ? undefined : onBarcodeScanned}
+            onBarcodeScanned={onBarcodeScanned}
             onCameraReady={onCameraReady}
             onFault={setFault}
             onTypeInstead={typeInstead}
@@ -145,11 +147,12 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
     <Modal
       visible
       animationType="fade"
+      transparent={closing}
       statusBarTranslucent
       onRequestClose={cancel}
       aria-label={strings.scanner.dialog}
     >
-      <View ref={dialog} style={styles.screen}>
+      <View ref={dialog} style={[styles.screen, closing && styles.closing]}>
         {stage()}
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 24 }]} pointerEvents="box-none">
           <Pressable accessibilityRole="button" style={styles.cancelButton} onPress={cancel}>
@@ -163,6 +166,7 @@ export function ScannerView({ scan }: { scan: OpenScan }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black },
+  closing: { display: 'none' },
   bottomBar: { position: 'absolute', bottom: 0, start: 0, end: 0, alignItems: 'center' },
   cancelButton: {
     minWidth: 160,

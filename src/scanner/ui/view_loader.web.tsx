@@ -9,7 +9,7 @@ import type { ScannerViewLoaderApi } from './view_loader.types';
 // for them. It is fetched ahead once the app has painted, and again by a scan that finds it missing.
 const view = codeChunk(() => import('./view'));
 
-export const useScannerView = ((scan) => {
+export const useScannerView = ((scan, closing) => {
   const [, loadedNow] = useReducer((count: number) => count + 1, 0);
   useEffect(() => (view.loaded() ? undefined : view.loadAfterPaint()), []);
   useEffect(() => {
@@ -25,5 +25,5 @@ export const useScannerView = ((scan) => {
     };
   }, [scan]);
   const Loaded = view.loaded()?.ScannerView;
-  return scan && Loaded ? <Loaded key={scan.id} scan={scan} /> : null;
+  return scan && Loaded ? <Loaded key={scan.id} scan={scan} closing={closing} /> : null;
 }) satisfies ScannerViewLoaderApi['useScannerView'];
