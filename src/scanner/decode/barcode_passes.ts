@@ -126,26 +126,6 @@ function asImageData({ data, width, height }: Luma, shift = 0): ImageData {
 // reflection took). The fixed threshold keeps to the strip's corners, whose levels it is set from.
 const PART_MARGIN = 0.3;
 
-// In a frame bigger than this, every other frame (the one without the fixed threshold) gives zxing's own binarizer the
-// strip's box with its own size again round it on every side: a lens's disk or a fine barcode then reads as it does in
-// the whole frame. A smaller frame keeps to the narrow part: its frames without a barcode cannot pay for more.
-const WIDE_PARTS_ABOVE = 640 * 480;
-const WIDE_MARGIN = 1;
-
-/** The frame-aligned box round `corners`, grown by `margin` of its width and height on every side. */
-function boxAround(corners: FrameRead['cornerPoints'], margin: number): FrameRead['cornerPoints'] {
-  const xs = corners.map(({ x }) => x);
-  const ys = corners.map(({ y }) => y);
-  const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const [dx, dy] = [(right - left) * margin, (bottom - top) * margin];
-  return [
-    { x: left - dx, y: top - dy },
-    { x: right + dx, y: top - dy },
-    { x: right + dx, y: bottom + dy },
-    { x: left - dx, y: bottom + dy },
-  ];
-}
-
 /**
  * The part of the frame that a strip's `corners` bound, lengthened across the bars by `margin` of its length either
  * side, and where it lies in the frame.
@@ -391,10 +371,7 @@ export class FramePasses {
         const found = await whole('fixed', FIXED, asImageData(tight.part, levelShift(tight.part)), tight);
         if (found) return found;
       }
-      const { part, left, top } =
-        again && frame.width * frame.height > WIDE_PARTS_ABOVE
-          ? cropped(frame, boxAround(corners, WIDE_MARGIN), 0)
-          : cropped(frame, corners, PART_MARGIN);
+      const { part, left, top } = cropped(frame, corners, PART_MARGIN);
       if (!part.data.length) continue;
       const found = await whole('local', LOCAL, asImageData(part), { left, top });
       if (found) return found;
