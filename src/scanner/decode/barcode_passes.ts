@@ -130,7 +130,7 @@ const PART_MARGIN = 0.3;
  * The part of the frame that a strip's `corners` bound, lengthened across the bars by `margin` of its length either
  * side, and where it lies in the frame.
  */
-function cropped(
+export function cropped(
   frame: Luma,
   corners: FrameRead['cornerPoints'],
   margin: number,
