@@ -121,10 +121,28 @@ function asImageData({ data, width, height }: Luma, shift = 0): ImageData {
   return { data: new Uint8ClampedArray(scratch.buffer), width, height } as ImageData;
 }
 
-/** The part of the frame that `corners` bound, and where it lies in the frame. */
-function cropped(frame: Luma, corners: FrameRead['cornerPoints']): { part: Luma; left: number; top: number } {
-  const xs = corners.map(({ x }) => x);
-  const ys = corners.map(({ y }) => y);
+// zxing's own binarizer reads a barcode's part of the frame as it reads the whole frame only with room round it: cut
+// at the strip's corners, a barcode that reads in the whole frame often does not (and the strip can miss bars that a
+// reflection took). The fixed threshold keeps to the strip's corners, whose levels it is set from.
+const PART_MARGIN = 0.3;
+
+/**
+ * The part of the frame that a strip's `corners` bound, lengthened across the bars by `margin` of its length either
+ * side, and where it lies in the frame.
+ */
+export function cropped(
+  frame: Luma,
+  corners: FrameRead['cornerPoints'],
+  margin: number,
+): { part: Luma; left: number; top: number } {
+  const [dx, dy] = [(corners[1].x - corners[0].x) * margin, (corners[1].y - corners[0].y) * margin];
+  const ends = corners.map(({ x, y }, corner) => {
+    // The first and last corners start the strip's lines, the other two end them.
+    const side = corner === 1 || corner === 2 ? 1 : -1;
+    return { x: x + side * dx, y: y + side * dy };
+  });
+  const xs = ends.map(({ x }) => x);
+  const ys = ends.map(({ y }) => y);
   const left = Math.max(0, Math.floor(Math.min(...xs)));
   const top = Math.max(0, Math.floor(Math.min(...ys)));
   const width = Math.min(frame.width, Math.ceil(Math.max(...xs))) - left;
@@ -348,11 +366,14 @@ export class FramePasses {
     // zxing over each barcode's part of the frame, with the fixed threshold set from that part, and with its own
     // binarizer, for a part whose darkest print is not the bars.
     for (const { corners } of strips) {
-      const { part, left, top } = cropped(frame, corners);
+      const tight = cropped(frame, corners, 0);
+      if (!again && tight.part.data.length) {
+        const found = await whole('fixed', FIXED, asImageData(tight.part, levelShift(tight.part)), tight);
+        if (found) return found;
+      }
+      const { part, left, top } = cropped(frame, corners, PART_MARGIN);
       if (!part.data.length) continue;
-      const found =
-        (again ? null : await whole('fixed', FIXED, asImageData(part, levelShift(part)), { left, top })) ??
-        (await whole('local', LOCAL, asImageData(part), { left, top }));
+      const found = await whole('local', LOCAL, asImageData(part), { left, top });
       if (found) return found;
       // A third binarizer, only to witness a read of the other two.
       if (seen.length) {
