@@ -163,6 +163,8 @@ for (const size of sizes) {
       await page.getByPlaceholder(SEARCH_HINT).press('Enter');
       await page.getByRole('button', { name: CLOSE_AD }).click();
       await expect(page.getByText(HEADING)).toBeVisible();
+      // The result moves the focus to its heading once the ad's layer has gone: the walk starts after that.
+      await expect(page.getByRole('heading', { name: HEADING })).toBeFocused();
       const result = await walk();
       expect(result.map((control) => control.name)).toEqual(expect.arrayContaining([BACK, RESCAN]));
       expect(result.map((control) => control.name)).not.toContain(BANNER);
