@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './fixtures';
 import { strings } from '../src/strings';
-import { asReturningUser, openSearchTab, searchFor, visibleBanner, visibleBannerSlot } from './support/app';
+import {
+  asReturningUser,
+  openSearchTab,
+  productRequests,
+  searchFor,
+  visibleBanner,
+  visibleBannerSlot,
+} from './support/app';
 import { seriousViolations } from './support/axe';
 import { BACK, HEADING, RESCAN } from './support/labels';
 import { offStandInUrl } from './support/off_address.mjs';
@@ -22,16 +29,6 @@ test.beforeEach(async ({ page }) => {
     route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO_PNG }),
   );
 });
-
-/** Every request the page makes to the product API, by barcode. */
-function productRequests(page: Page): string[] {
-  const codes: string[] = [];
-  page.on('request', (request) => {
-    const asked = /\/api\/v2\/product\/(\d+)\?/.exec(request.url());
-    if (asked) codes.push(asked[1]);
-  });
-  return codes;
-}
 
 async function openResult(page: Page, code: string) {
   await asReturningUser(page);

@@ -8,6 +8,7 @@ import {
   interstitialLoaded,
   openHome,
   openSearchTab,
+  productRequests,
   searchFor,
 } from './support/app';
 import {
@@ -121,15 +122,6 @@ test.describe('the product card when no facts come', () => {
     await openHome(page);
     await openSearchTab(page);
     await searchFor(page, code);
-  }
-
-  function productRequests(page: Page): string[] {
-    const codes: string[] = [];
-    page.on('request', (request) => {
-      const asked = /\/api\/v2\/product\/(\d+)\?/.exec(request.url());
-      if (asked) codes.push(asked[1]);
-    });
-    return codes;
   }
 
   test.describe('from a failing service', () => {

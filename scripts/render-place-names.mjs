@@ -1,10 +1,14 @@
 // Writes the table that turns the place names Open Food Facts gives (its taxonomy ids and the slugs of its free-text
 // places) into ISO 3166 alpha-2 codes: every English and French name i18n-iso-countries knows, and the few other
-// names the database uses, as slugs. The app slugs a place the same way (src/product/place_slug.ts).
+// names the database uses, as slugs made by the app's own `placeSlug` (src/product/place_slug.ts).
 import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { createRequire, register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+// The app's own slugging, so the table's keys are what the app looks up.
+register('../bench/ts_hooks.mjs', import.meta.url);
+const { placeSlug } = await import('@/product/place_slug');
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,24 +36,9 @@ const ALIASES = {
   VN: ['viet-nam'],
 };
 
-/** As src/product/place_slug.ts: lower case, accents and Arabic marks dropped, every other run of signs a hyphen. */
-function slug(text) {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae')
-    .replace(/ß/g, 'ss')
-    .replace(/ة/g, 'ه')
-    .replace(/ى/g, 'ي')
-    .replace(/[^\p{L}\p{N}]+/gu, '-')
-    .replace(/^-|-$/g, '');
-}
-
 const owners = new Map();
 const claim = (name, alpha2) => {
-  const key = slug(name);
+  const key = placeSlug(name);
   if (!/^[a-z0-9-]+$/.test(key)) throw new Error(`Unexpected slug ${key} for ${alpha2}`);
   const owner = owners.get(key);
   // A name two countries share ("Congo") names neither.

@@ -96,3 +96,13 @@ export function interstitialDismissals(lines: string[]): number {
 export async function interstitialLoaded(lines: string[]): Promise<void> {
   await expect.poll(() => lines.some((line) => /^InterstitialAd#\d+ loaded$/.test(line))).toBe(true);
 }
+
+/** Every request the page makes to the product API, by barcode, as they are made. */
+export function productRequests(page: Page): string[] {
+  const codes: string[] = [];
+  page.on('request', (request) => {
+    const asked = /\/api\/v2\/product\/(\d+)\?/.exec(request.url());
+    if (asked) codes.push(asked[1]);
+  });
+  return codes;
+}
