@@ -120,6 +120,10 @@ test('offline, a kept answer still shows and a new product says the phone is off
   const asked = productRequests(page);
   await openResult(page, P.arabicName);
   await expect(line(page, cardLine(F.arabicName))).toBeVisible();
+  // The flags of where it was made come with the card: going offline while they load would only fail their loads.
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
   await context.setOffline(true);
   await page.getByRole('button', { name: BACK }).click();
   await searchFor(page, P.arabicName);
