@@ -5,6 +5,14 @@ const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 const BARCODE_LABEL = 'الباركود: ';
 
+/** The labels of a GS1 code's origin fields, each followed by the country's name: the result and the share text alike. */
+const ORIGIN_FIELD_LABELS = {
+  origin: 'بلد المنشأ: ',
+  initialProcessing: 'بلد المعالجة الأولى: ',
+  processing: 'بلد المعالجة: ',
+  fullProcess: 'بلد المعالجة الكاملة: ',
+} as const;
+
 export const strings = {
   app: {
     title: 'Orlenza',
@@ -76,10 +84,7 @@ export const strings = {
     },
     /** The lines for the origin fields a GS1 code carries, each followed by the country's name. */
     declaredOrigin: {
-      origin: 'بلد المنشأ: ',
-      initialProcessing: 'بلد المعالجة الأولى: ',
-      processing: 'بلد المعالجة: ',
-      fullProcess: 'بلد الإنتاج الكامل: ',
+      ...ORIGIN_FIELD_LABELS,
       namesJoiner: '، ',
       unknownCountry: (code: string) => `رمز بلد غير معروف (${code})`,
     },
@@ -90,10 +95,7 @@ export const strings = {
     madeIn: 'صُنع في ',
     byCode: 'حسب رمز المنتج',
     byDatabase: 'حسب Open Food Facts',
-    origin: 'بلد المنشأ: ',
-    processing: 'بلد المعالجة: ',
-    fullProcess: 'بلد المعالجة الكاملة: ',
-    initialProcessing: 'بلد المعالجة الأولى: ',
+    ...ORIGIN_FIELD_LABELS,
     manufacturingPlaces: 'مكان التصنيع: ',
     ingredients: 'منشأ المكونات: ',
     packer: 'منشأة التعبئة: ',

@@ -51,18 +51,23 @@ export function countryName(numeric: string): string {
   return name || strings.result.declaredOrigin.unknownCountry(numeric);
 }
 
-/** One line for each origin field the code carries: the label and the country's name (names, for 423). */
-export function declaredOriginLines(declared: DeclaredOrigin): string[] {
+/** Each origin field the code carries, in the order the result names them: its label and its country codes. */
+export function declaredOriginFields(
+  declared: DeclaredOrigin,
+): { label: string; codes: readonly string[] }[] {
   const texts = strings.result.declaredOrigin;
-  const lines: [string, readonly string[] | string | undefined][] = [
+  const fields: [string, readonly string[] | string | undefined][] = [
     [texts.origin, declared.origin],
     [texts.processing, declared.processing],
     [texts.fullProcess, declared.fullProcess],
     [texts.initialProcessing, declared.initialProcessing],
   ];
-  return lines.flatMap(([label, codes]) => {
-    if (codes === undefined) return [];
-    const names = typeof codes === 'string' ? [countryName(codes)] : codes.map(countryName);
-    return [label + names.join(texts.namesJoiner)];
-  });
+  return fields.flatMap(([label, codes]) => (codes === undefined ? [] : [{ label, codes: [codes].flat() }]));
+}
+
+/** One line for each origin field the code carries: the label and the country's name (names, for 423). */
+export function declaredOriginLines(declared: DeclaredOrigin): string[] {
+  return declaredOriginFields(declared).map(
+    ({ label, codes }) => label + codes.map(countryName).join(strings.result.declaredOrigin.namesJoiner),
+  );
 }

@@ -1,4 +1,5 @@
 // One answer to where the product was made, from the GS1 code's origin fields and Open Food Facts' facts.
+import { declaredOriginFields } from '@/lookup/declared_origin';
 import type { DeclaredOrigin } from '@/lookup/reading';
 import type { Country } from '@/models/country';
 import { strings } from '@/strings';
@@ -50,15 +51,10 @@ function placeRow(label: string, facts: PlaceFacts | undefined): MadeInFact[] {
 }
 
 function declaredRows(declared: DeclaredOrigin): MadeInFact[] {
-  const rows: [string, readonly string[] | string | undefined][] = [
-    [texts.origin, declared.origin],
-    [texts.processing, declared.processing],
-    [texts.fullProcess, declared.fullProcess],
-    [texts.initialProcessing, declared.initialProcessing],
-  ];
-  return rows.flatMap(([label, codes]) =>
-    codes === undefined ? [] : [{ label, countries: [codes].flat().map(namedNumeric) }],
-  );
+  return declaredOriginFields(declared).map(({ label, codes }) => ({
+    label,
+    countries: codes.map(namedNumeric),
+  }));
 }
 
 /** The country of making: the code's 426, else 422, else 424; else a manufacturing place that names a country. */
