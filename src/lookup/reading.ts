@@ -263,8 +263,9 @@ export type ScanReading =
 export function readScan(symbology: Symbology, text: string): ScanReading {
   if (text === CANCEL_ANSWER) return { kind: 'ignored' };
   const reading = readCode(text, { scanned: symbology });
+  const retail = retailNumber(symbology, text) !== undefined;
   if (reading.kind === 'none' || reading.kind === 'not-a-product-code') {
-    if (retailNumber(symbology, text) !== undefined) return { kind: 'product', answer: reading.digits };
+    if (retail) return { kind: 'product', answer: reading.digits };
     return symbology === 'itf14' ? { kind: 'ignored' } : { kind: 'not-a-product-code' };
   }
   if (symbology === 'itf14') {
@@ -273,7 +274,6 @@ export function readScan(symbology: Symbology, text: string): ScanReading {
       ? { kind: 'product', answer: reading.item }
       : { kind: 'ignored' };
   }
-  const isGs1Code = retailNumber(symbology, text) === undefined;
-  const answer = isGs1Code && reading.gtin ? bracketed(reading.gtin, reading.declared) : reading.digits;
+  const answer = !retail && reading.gtin ? bracketed(reading.gtin, reading.declared) : reading.digits;
   return { kind: 'product', answer };
 }

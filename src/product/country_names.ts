@@ -30,7 +30,7 @@ function tablesNow(): Tables {
   }
   const tableCodeOf = new Map<string, string>();
   for (const { code, name } of choosableCountries()) {
-    const alpha2 = registeredAlpha2({ code });
+    const alpha2 = tableAlpha2({ code });
     if (alpha2 === undefined || tableCodeOf.has(alpha2)) continue;
     tableCodeOf.set(alpha2, code);
     if (!arabicSlugs.has(slug(name))) arabicSlugs.set(slug(name), alpha2);
@@ -38,8 +38,6 @@ function tablesNow(): Tables {
   tables = { numericOf, alpha2Of, tableCodeOf, arabicSlugs };
   return tables;
 }
-
-export const registeredAlpha2 = tableAlpha2;
 
 /** The alpha-2 code of an ISO 3166 numeric code (a GS1 origin field), if any country has it. */
 export function alpha2OfNumeric(numeric: string): string | undefined {

@@ -1,10 +1,10 @@
 // One answer to where the product was made, from the GS1 code's origin fields and Open Food Facts' facts.
-import { declaredOriginFields } from '@/lookup/declared_origin';
+import { declaredOriginFields, tableAlpha2 } from '@/lookup/declared_origin';
 import type { DeclaredOrigin } from '@/lookup/reading';
 import type { Country } from '@/models/country';
 import { strings } from '@/strings';
 
-import { alpha2OfNumeric, arabicName, arabicNameOfNumeric, flagOf, registeredAlpha2 } from './country_names';
+import { alpha2OfNumeric, arabicName, arabicNameOfNumeric, flagOf } from './country_names';
 import { EUROPEAN_UNION_PLACE, type OriginFacts, type PlaceFacts } from './origin_facts';
 
 export type NamedCountry = { name: string; flag?: number; alpha2?: string };
@@ -86,7 +86,7 @@ export function madeInAnswer(
   ];
   if (rows.length === 0) return undefined;
   const madeIn = madeInOf(declared, facts);
-  const registered = registeredCountry ? registeredAlpha2(country) : undefined;
+  const registered = registeredCountry ? tableAlpha2(country) : undefined;
   const differs =
     madeIn === undefined || registered === undefined || registered === madeIn.alpha2
       ? undefined
