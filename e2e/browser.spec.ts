@@ -54,6 +54,33 @@ test.describe('the browser back button', () => {
     await backLeavesTheApp(page);
   });
 
+  for (const [when, late] of [
+    ['in the same task as Enter', false],
+    ['a frame after Enter', true],
+  ] as const) {
+    test(`a back pressed ${when} closes the result it opened, and the next one leaves the app`, async ({
+      page,
+    }) => {
+      await openHome(page, '?ads=slow');
+      await openSearchTab(page);
+      await page.getByPlaceholder(SEARCH_HINT).fill('6281000000007');
+      const opened = await page.evaluate(async (afterFrame) => {
+        const field = document.activeElement ?? document.querySelector('input');
+        field?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+        // The result's entry is written with the key, before its screen.
+        const entry = location.pathname;
+        if (afterFrame) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        history.back();
+        return entry;
+      }, late);
+      expect(opened).toBe('/result/6281000000007');
+      await expect(page.getByRole('button', { name: RESCAN })).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => history.state)).toEqual({ orlenzaLayers: 0 });
+      await expect(page.getByPlaceholder(SEARCH_HINT)).toBeVisible();
+      await backLeavesTheApp(page);
+    });
+  }
+
   test('closes a shown interstitial as its close control does, and the rescan goes on to a new home', async ({
     page,
   }) => {

@@ -5,3 +5,6 @@ export const useBrowserBack = ((
   _onBack: () => void,
   _address?: string,
 ) => {}) satisfies BrowserBackApi['useBrowserBack'];
+
+export const openLayer = ((_address: string | undefined, open: () => void) =>
+  open()) satisfies BrowserBackApi['openLayer'];

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { BrowserBackApi } from './browser_back.types';
 
@@ -19,6 +20,10 @@ let travelling: ReturnType<typeof setTimeout> | undefined;
 let scheduled = false;
 // Set when a layer closes, until the next reconcile: a layer opening then may be taking over its entry.
 let closedThisTurn = false;
+// The entry written ahead by openLayer for a layer still to mount, which takes it over when it does.
+let opening: { cancel: () => void } | undefined;
+// Frames stop in a hidden tab; the layer opens all the same.
+const OPEN_WITHOUT_FRAME_MS = 100;
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH];
@@ -26,7 +31,7 @@ function depthOf(state: unknown): number {
 }
 
 function wanted(): number {
-  return layers.filter((layer) => !layer.dismissed).length;
+  return layers.filter((layer) => !layer.dismissed).length + (opening === undefined ? 0 : 1);
 }
 
 /** The page address for `path`, keeping the query the page was opened with. */
@@ -78,9 +83,15 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   if (depth < entries) {
-    // The user went back: close as many layers, top first.
+    // The user went back: close as many layers, top first; a layer still to open is the top one.
+    let steps = entries - depth;
+    if (opening !== undefined) {
+      opening.cancel();
+      opening = undefined;
+      steps--;
+    }
     const live = layers.filter((layer) => !layer.dismissed);
-    const closing = live.slice(Math.max(0, live.length - (entries - depth))).reverse();
+    const closing = live.slice(Math.max(0, live.length - steps)).reverse();
     entries = depth;
     for (const layer of closing) {
       layer.dismissed = true;
@@ -110,6 +121,7 @@ export const useBrowserBack = ((active: boolean, onBack: () => void, address?: s
     if (!active) return undefined;
     const layer: Layer = { onBack: () => latest.current(), dismissed: false, address };
     layers.push(layer);
+    opening = undefined;
     if (closedThisTurn) schedule();
     else reconcile();
     return () => {
@@ -119,3 +131,33 @@ export const useBrowserBack = ((active: boolean, onBack: () => void, address?: s
     };
   }, [active, address]);
 }) satisfies BrowserBackApi['useBrowserBack'];
+
+export const openLayer = ((address: string | undefined, open: () => void) => {
+  if (opening !== undefined || travelling !== undefined || closedThisTurn || entries > 0 || wanted() > 0) {
+    open();
+    return;
+  }
+  entries++;
+  history.pushState({ [DEPTH]: entries }, '', address === undefined ? undefined : addressOf(address));
+  let done = false;
+  const stop = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(late);
+  };
+  const reservation = { cancel: stop };
+  const run = () => {
+    if (done) return;
+    stop();
+    // Drawn in this frame: React would otherwise render it in a task after the frame, a frame later.
+    flushSync(open);
+    // No layer took the entry (its route was already on top): it goes again.
+    if (opening === reservation) {
+      opening = undefined;
+      schedule();
+    }
+  };
+  const frame = requestAnimationFrame(run);
+  const late = setTimeout(run, OPEN_WITHOUT_FRAME_MS);
+  opening = reservation;
+}) satisfies BrowserBackApi['openLayer'];

@@ -3,8 +3,10 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useInterstitialGate } from '@/ads/interstitial_gate';
 import { pushRoute } from '@/navigation/contract';
+import { resultPath } from '@/navigation/result_link';
 import { TYPED_TEXT_MAX_LENGTH } from '@/navigation/routes';
 import { focusFieldWhenShown } from '@/platform/arrival_focus';
+import { openLayer } from '@/platform/browser_back';
 import { Icon } from '@/platform/icons';
 import { useBottomNavigationBar } from '@/providers/bottomBar_provider';
 import { takeSearchRequest } from '@/providers/search_request';
@@ -17,7 +19,9 @@ const PLACEHOLDER = placeholderText;
 
 /** The search tab; `fieldRef`, when given, is its field's, for the tab bar to focus. */
 export function SearchScreen({ fieldRef }: { fieldRef?: RefObject<TextInput | null> } = {}) {
-  const gate = useInterstitialGate((submitted: string) => pushRoute('/result-screen', submitted, 'search'));
+  const gate = useInterstitialGate((submitted: string) =>
+    openLayer(resultPath(submitted), () => pushRoute('/result-screen', submitted, 'search')),
+  );
   // Sent here to type a number: with the number to correct, or to type one instead of scanning.
   const [request] = useState(takeSearchRequest);
   const [text, setText] = useState((request?.text ?? '').slice(0, TYPED_TEXT_MAX_LENGTH));
