@@ -12,27 +12,49 @@ import { chromiumArgs, chromiumPath } from './lib.mjs';
 import { fakeCameraArgs } from '../scripts/chromium.mjs';
 
 // Runs in the page before its scripts. "Painted" is when the frame that first holds the result's heading is done:
-// a message posted from that frame's animation callback is handled right after its style, layout and paint.
+// a task posted from that frame's animation callback runs right after its style, layout and paint. A
+// heading put in by the page's own animation callback is in that very frame, so the message is posted at once.
 function instrument({ heading, onboardingFlag }) {
   localStorage.setItem(onboardingFlag, 'true'); // a returning user: straight from the splash to the home screen
-  const afterFrame = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
+  // Posted at the highest priority, so that the tasks already waiting (a key's release, a timer) do not delay it.
+  const afterThisFrame = () =>
+    new Promise((resolve) => {
+      const stamp = () => resolve(performance.now());
+      if (window.scheduler?.postTask) {
+        window.scheduler.postTask(stamp, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = stamp;
+      channel.port2.postMessage(null);
+    });
+  const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(afterThisFrame())));
+  let shownIn = null;
+  const holdsHeading = (records) =>
+    records.some((record) =>
+      Array.from(record.addedNodes).some((node) => node.textContent?.includes(heading)),
     );
-  window.__resultPainted = new Promise((resolve) => {
-    new MutationObserver((records, observer) => {
-      const shown = records.some((record) =>
-        Array.from(record.addedNodes).some((node) => node.textContent?.includes(heading)),
-      );
-      if (!shown) return;
-      observer.disconnect();
-      resolve(afterFrame());
-    }).observe(document, { childList: true, subtree: true });
+  const observer = new MutationObserver((records) => {
+    if (holdsHeading(records)) shownIn?.(afterFrame());
   });
+  window.__resultPainted = new Promise((resolve) => {
+    shownIn = (painted) => {
+      shownIn = null;
+      observer.disconnect();
+      resolve(painted);
+    };
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  // The observer's records of what an animation callback put in are taken before the callback's frame is drawn.
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      try {
+        callback(time);
+      } finally {
+        if (shownIn && holdsHeading(observer.takeRecords())) shownIn(afterThisFrame());
+      }
+    });
   window.__enterPressed = new Promise((resolve) => {
     document.addEventListener('keydown', (event) => event.key === 'Enter' && resolve(event.timeStamp), {
       capture: true,
