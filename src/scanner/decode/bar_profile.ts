@@ -198,14 +198,16 @@ function render(
   from: number,
   to: number,
   out: Float32Array,
+  modules: [number, number] = [1, v.length],
 ): void {
   const { step, reach } = kernel;
   const n = to - from;
   out.fill(0, 0, n + 1);
-  let before = v[0];
+  // Only the boundaries from `modules[0]` on are drawn; the ones before leave the level of the module before it.
+  let before = v[modules[0] - 1];
   if (steps.length < n + 1) steps = new Float32Array(2 * n + 2);
   steps.fill(0, 0, n + 1);
-  for (let j = 1; j < v.length; j++) {
+  for (let j = modules[0]; j < modules[1]; j++) {
     const change = v[j] - v[j - 1];
     if (change === 0) continue;
     const edge = edgeAt(geometry, j - QUIET);
@@ -216,10 +218,7 @@ function render(
       continue;
     }
     for (let k = Math.max(from, low); k <= Math.min(to - 1, high); k++) {
-      const at = (k - edge + reach) * FINE;
-      const i = Math.floor(at);
-      const w = at - i;
-      out[k - from] += change * (step[i] * (1 - w) + step[Math.min(step.length - 1, i + 1)] * w);
+      out[k - from] += change * step[Math.round((k - edge + reach) * FINE)];
     }
     if (high + 1 < to) steps[Math.max(0, high + 1 - from)] += change;
   }
@@ -273,7 +272,13 @@ function geometryWith(layout: Layout, start: number, end: number, ratio: number)
   return { start, first, last: ratio * first, modules: layout.modules };
 }
 
-const RATIOS = [0.7, 0.8, 0.9, 1, 1.11, 1.25, 1.43];
+// The guards and the digits' known edges, the digits' other modules left grey, explain at least this much of the
+// line where a code of the layout lies.
+const MAX_GUARD_UNEXPLAINED = 0.9;
+// A disk of defocus of about a module: the blur the strips that reach this reader mostly have.
+const SEARCH_KERNEL = 7;
+
+const RATIOS = [0.75, 0.87, 1, 1.15, 1.33];
 
 /** The geometries whose guards (and the digits' known edges) fit the line best, best first. */
 function searchGeometry(
@@ -294,8 +299,8 @@ function searchGeometry(
     render(v, geometry, kernel, from, to, model);
     return pieceFit(y, model, from, to, piece).residual;
   };
-  for (let ds = -3; ds <= 3; ds += 0.5)
-    for (let de = -3; de <= 3; de += 0.5)
+  for (let ds = -3; ds <= 3; ds += 1)
+    for (let de = -3; de <= 3; de += 1)
       for (const ratio of RATIOS) {
         const geometry = geometryWith(layout, low + ds * module, high + de * module, ratio);
         found.push({ geometry, residual: score(geometry) });
@@ -312,7 +317,11 @@ function searchGeometry(
     if (apart) best.push(candidate);
     if (best.length === 3) break;
   }
-  return best.map((candidate) => refined(candidate, module, score, layout));
+  // Guards that leave most of the line unexplained are no code of this layout's.
+  const { variance } = pieceFit(y, model.fill(0), from, to, piece);
+  return best
+    .filter((candidate) => candidate.residual < MAX_GUARD_UNEXPLAINED * variance)
+    .map((candidate) => refined(candidate, module, score, layout));
 }
 
 /** `candidate` moved by ever smaller steps while the score falls. */
@@ -324,7 +333,7 @@ function refined(
 ): Candidate {
   let best = candidate;
   // A few steps of each size at most: a fit left to wander can slide onto a part of the code that fits as well.
-  for (const size of [0.25, 0.12, 0.06]) {
+  for (const size of [0.5, 0.25, 0.12, 0.06]) {
     let moved = true;
     for (let tries = 0; moved && tries < 3; tries++) {
       moved = false;
@@ -371,17 +380,23 @@ function decodeDigits(
   const codes: Code[] = layout.slots.map(() => LEFT[0]);
   const margins = layout.slots.map(() => 0);
   const scratch = new Float32Array(y.length + 1);
+  // Boundaries further than this many modules from a digit's window cannot reach into it.
+  const reachModules = Math.ceil(kernel.reach / Math.min(geometry.first, geometry.last)) + 2;
   let residual = 0;
   for (let round = 0; round < rounds; round++) {
     residual = 0;
     layout.slots.forEach((slot, index) => {
       const from = Math.max(0, Math.floor(edgeAt(geometry, slot.start) - kernel.reach));
       const to = Math.min(y.length, Math.ceil(edgeAt(geometry, slot.start + 7) + kernel.reach));
+      const near: [number, number] = [
+        Math.max(1, moduleIndex(slot.start) - reachModules),
+        Math.min(v.length, moduleIndex(slot.start + 7) + reachModules + 1),
+      ];
       let [best, second] = [Infinity, Infinity];
       let chosen = slot.codes[0];
       for (const code of slot.codes) {
         for (let i = 0; i < 7; i++) v[moduleIndex(slot.start + i)] = code.bits[i];
-        render(v, geometry, kernel, from, to, scratch);
+        render(v, geometry, kernel, from, to, scratch, near);
         const r = misfit(y, scratch, from, to, from);
         if (r < best) {
           [second, best, chosen] = [best, r, code];
@@ -503,40 +518,71 @@ export type Reading = {
 const MIN_MARGIN = 12;
 const MAX_UNEXPLAINED = 0.2;
 
-/** The best reading of `y` as `layout`, with how sure of it the fit is; null where the guards do not fit. */
-function readAs(y: Float32Array, layout: Layout, span: [number, number]): Reading | null {
-  const [low, high] = span;
+type Setting = {
+  y: Float32Array;
+  layout: Layout;
+  module: number;
+  window: [number, number];
+  piece: number;
+  kernels: Kernel[];
+};
+
+function settingFor(y: Float32Array, layout: Layout, [low, high]: [number, number]): Setting {
   const module = (high - low) / layout.modules;
-  if (module < 1.5) return null;
   const window: [number, number] = [
     Math.max(0, Math.floor(low - (QUIET + 3) * module)),
     Math.min(y.length, Math.ceil(high + (QUIET + 3) * module)),
   ];
-  const piece = Math.max(8, Math.round(14 * module));
-  const kernels = kernelsFor(module);
-  const candidates = searchGeometry(y, layout, kernels[7], low, high, module, window, piece);
-  let best: { decoded: Decoded; geometry: Geometry; kernel: Kernel; fit: Fit } | null = null;
-  for (const { geometry } of candidates) {
-    for (const kernel of kernels) {
-      const decoded = decodeDigits(y, layout, geometry, kernel, 1);
-      const fit = wholeFit(y, decoded.v, geometry, kernel, window, piece);
-      if (!best || fit.residual < best.fit.residual) best = { decoded, geometry, kernel, fit };
-    }
-  }
-  if (!best) return null;
-  const { kernel } = best;
-  // The digits read, the geometry is fitted again to the whole code, and the digits read again beside it.
-  const score = (geometry: Geometry) => wholeFit(y, best.decoded.v, geometry, kernel, window, piece).residual;
-  const { geometry } = refined(
-    { geometry: best.geometry, residual: best.fit.residual },
-    module,
-    score,
+  return {
+    y,
     layout,
-  );
-  const decoded = decodeDigits(y, layout, geometry, kernel, 3, best.decoded.v);
-  const fit = wholeFit(y, decoded.v, geometry, kernel, window, piece);
-  const [from, to] = window;
-  const noise = fit.residual / (to - from);
+    module,
+    window,
+    piece: Math.max(8, Math.round(14 * module)),
+    kernels: kernelsFor(module),
+  };
+}
+
+/** The geometry seen from the line's other end. */
+function mirrored({ start, first, last, modules }: Geometry, length: number): Geometry {
+  const end = edgeAt({ start, first, last, modules }, modules);
+  return { start: length - 1 - end, first: last, last: first, modules };
+}
+
+// Past this share of the line unexplained by the first reading of its digits, a layout is given up.
+const MAX_FIRST_UNEXPLAINED = 0.5;
+
+/** The best reading of the setting's line at one of `geometries`, with how sure of it the fit is. */
+function readAt(setting: Setting, geometries: Geometry[]): Reading | null {
+  const { y, layout, module, window, piece, kernels } = setting;
+  let best: { decoded: Decoded; geometry: Geometry; kernel: number; fit: Fit } | null = null;
+  const tryFit = (geometry: Geometry, kernel: number) => {
+    const decoded = decodeDigits(y, layout, geometry, kernels[kernel], 1);
+    const fit = wholeFit(y, decoded.v, geometry, kernels[kernel], window, piece);
+    if (!best || fit.residual < best.fit.residual) best = { decoded, geometry, kernel, fit };
+  };
+  // The geometry from the likeliest blur, then the blur for that geometry.
+  for (const geometry of geometries) tryFit(geometry, SEARCH_KERNEL);
+  if (!best) return null;
+  const found = best as { decoded: Decoded; geometry: Geometry; fit: Fit };
+  // A code whose digits fit this badly is not this layout's.
+  if (found.fit.residual > MAX_FIRST_UNEXPLAINED * found.fit.variance) return null;
+  // The blurs ranked by how well the digits as read fit through them; the two best read the digits again.
+  const ranked = kernels
+    .map((kernel, index) => ({
+      index,
+      residual: wholeFit(y, found.decoded.v, found.geometry, kernel, window, piece).residual,
+    }))
+    .sort((a, b) => a.residual - b.residual);
+  for (const { index } of ranked.slice(0, 2)) if (index !== SEARCH_KERNEL) tryFit(found.geometry, index);
+  const chosen = best as unknown as { decoded: Decoded; geometry: Geometry; kernel: number; fit: Fit };
+  const kernel = kernels[chosen.kernel];
+  // The digits read, the geometry is fitted again to the whole code, and the digits read again beside it.
+  const score = (next: Geometry) => wholeFit(y, chosen.decoded.v, next, kernel, window, piece).residual;
+  const refit = refined({ geometry: chosen.geometry, residual: chosen.fit.residual }, module, score, layout);
+  const decoded = decodeDigits(y, layout, refit.geometry, kernel, 2, chosen.decoded.v);
+  const fit = wholeFit(y, decoded.v, refit.geometry, kernel, window, piece);
+  const noise = fit.residual / (window[1] - window[0]);
   return {
     layout: layout.name,
     digits: decoded.codes.map((code) => code.digit),
@@ -546,35 +592,95 @@ function readAs(y: Float32Array, layout: Layout, span: [number, number]): Readin
   };
 }
 
-/** The read a reading stands for, if its parities and check digit hold and `formats` has its format. */
-function readOf({ layout, digits, parities }: Reading, formats: readonly string[]): ProfileRead | null {
-  // The parities of the left half; the right half's are all odd.
+/** The line averaged over runs of `factor` samples. */
+function shrunk(y: Float32Array, factor: number): Float32Array {
+  if (factor === 1) return y;
+  const out = new Float32Array(Math.floor(y.length / factor));
+  for (let k = 0; k < out.length; k++) {
+    let sum = 0;
+    for (let i = 0; i < factor; i++) sum += y[k * factor + i];
+    out[k] = sum / factor;
+  }
+  return out;
+}
+
+// A module of this many samples or more is read from the line averaged over pairs (or more) of samples: the blur that
+// brings a code here spreads over several, and every step of the fit costs in proportion.
+const SAMPLES_A_MODULE = 2.5;
+
+/** The layout's readings of the profile, both ways round. */
+function readingsAs(profile: Float32Array, layout: Layout, span: [number, number]): Reading[] {
+  const factor = Math.max(1, Math.floor((span[1] - span[0]) / layout.modules / SAMPLES_A_MODULE));
+  const y = shrunk(profile, factor);
+  const low = span[0] / factor;
+  const high = span[1] / factor;
+  const reversed = Float32Array.from(y).reverse();
+  const forward = settingFor(y, layout, [low, high]);
+  const backward = settingFor(reversed, layout, [y.length - 1 - high, y.length - 1 - low]);
+  const search = (setting: Setting, [a, b]: [number, number]) =>
+    searchGeometry(
+      setting.y,
+      layout,
+      setting.kernels[SEARCH_KERNEL],
+      a,
+      b,
+      setting.module,
+      setting.window,
+      setting.piece,
+    ).map(({ geometry }) => geometry);
+  const ahead = search(forward, [low, high]);
+  // Guards alike at both ends fit alike both ways round.
+  const symmetric = layout.guards.every(([start, bits]) => {
+    const mirror = layout.guards.find(([other]) => other === layout.modules - start - bits.length);
+    return mirror !== undefined && [...bits].reverse().join('') === mirror[1];
+  });
+  const behind = symmetric
+    ? ahead.map((geometry) => mirrored(geometry, y.length))
+    : search(backward, [y.length - 1 - high, y.length - 1 - low]);
+  return [readAt(forward, ahead), readAt(backward, behind)].filter(
+    (reading): reading is Reading => reading !== null,
+  );
+}
+
+/**
+ * What the left half's parities stand for: an EAN-13's first digit, a UPC-E's number system and check digit (as
+ * number system · 10 + check digit), or 0 for an EAN-8 (whose left half is all odd); null if no code has them.
+ */
+function parityOf(layout: Layout['name'], parities: boolean[]): number | null {
   const pattern = parities
     .slice(0, 6)
     .map((even) => (even ? '1' : '0'))
     .join('');
-  const text = digits.join('');
+  if (layout === 'EAN8') return 0;
   if (layout === 'EAN13') {
     const first = EAN_PARITIES.indexOf(pattern);
-    if (first < 0) return null;
-    const full = `${first}${text}`;
+    return first < 0 ? null : first;
+  }
+  const check = UPC_E_PARITIES.indexOf(pattern);
+  if (check >= 0) return check;
+  const other = UPC_E_PARITIES.indexOf([...pattern].map((p) => (p === '1' ? '0' : '1')).join(''));
+  return other < 0 ? null : 10 + other;
+}
+
+/** The read a reading stands for, if its parities and check digit hold and `formats` has its format. */
+function readOf({ layout, digits, parities }: Reading, formats: readonly string[]): ProfileRead | null {
+  const parity = parityOf(layout, parities);
+  if (parity === null) return null;
+  const text = digits.join('');
+  if (layout === 'EAN13') {
+    const full = `${parity}${text}`;
     if (gs1CheckDigit(full.slice(0, 12)) !== full[12]) return null;
-    if (first === 0 && formats.includes('UPCA')) return { format: 'upc_a', text: full.slice(1) };
+    if (parity === 0 && formats.includes('UPCA')) return { format: 'upc_a', text: full.slice(1) };
     return formats.includes('EAN13') ? { format: 'ean_13', text: full } : null;
   }
   if (layout === 'EAN8') {
     if (gs1CheckDigit(text.slice(0, 7)) !== text[7]) return null;
     return formats.includes('EAN8') ? { format: 'ean_8', text } : null;
   }
-  const check = UPC_E_PARITIES.indexOf(pattern);
-  const system = check >= 0 ? 0 : 1;
-  const digit =
-    check >= 0 ? check : UPC_E_PARITIES.indexOf([...pattern].map((p) => (p === '1' ? '0' : '1')).join(''));
-  if (digit < 0) return null;
+  const [system, check] = [Math.floor(parity / 10), parity % 10];
   // The check digit is the one of the UPC-A that the UPC-E stands for.
-  if (expandUpcE(`${system}${text}`)?.slice(-1) !== String(digit)) return null;
-  const full = `${system}${text}${digit}`;
-  return formats.includes('UPCE') ? { format: 'upc_e', text: full } : null;
+  if (expandUpcE(`${system}${text}`)?.slice(-1) !== String(check)) return null;
+  return formats.includes('UPCE') ? { format: 'upc_e', text: `${system}${text}${check}` } : null;
 }
 
 const LAYOUT_FORMATS: Record<Layout['name'], string[]> = {
@@ -585,19 +691,12 @@ const LAYOUT_FORMATS: Record<Layout['name'], string[]> = {
 
 /** Every reading of the profile, both ways round, for the layouts `formats` asks for (for measuring). */
 export function readings(profile: Float32Array, formats: readonly string[]): Reading[] {
-  const reversed = Float32Array.from(profile).reverse();
   const out: Reading[] = [];
   for (const layout of LAYOUTS) {
     if (!LAYOUT_FORMATS[layout.name].some((format) => formats.includes(format))) continue;
     const span = extentOf(profile, layout.modules);
     if (!span || swings(profile, span[0], span[1]) < 12) continue;
-    for (const [y, [low, high]] of [
-      [profile, span],
-      [reversed, [profile.length - 1 - span[1], profile.length - 1 - span[0]]],
-    ] as const) {
-      const reading = readAs(y, layout, [low, high]);
-      if (reading) out.push(reading);
-    }
+    out.push(...readingsAs(profile, layout, span));
   }
   return out;
 }
