@@ -2,6 +2,7 @@
 // runs them, and the benchmarks exactly as it does.
 import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
+import { readProfile } from './bar_profile';
 import { deblurring, NOISE, type Blur } from './deblur';
 import type { Luma } from './luma';
 import {
@@ -98,6 +99,10 @@ function confirming(guess: Guess): Guess[] {
   const otherShape = GUESSES.filter(({ shape }) => shape !== guess.shape).slice(0, CONFIRMING_GUESSES);
   return softer ? [softer, ...otherShape] : otherShape;
 }
+// The fit of the blurred bars costs a few times zxing's whole read of a frame, on print that only looks like bars as
+// much as on a barcode: a held camera tries it on one frame in this many (two or three a second), and answers its read
+// when another pass, or its own next turn, reads the same code.
+const PROFILE_TURN = 12;
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
   ...FIXED,
@@ -298,21 +303,24 @@ const MATRIX_READS = new Set<FrameRead['format']>(['qr_code', 'data_matrix', 'az
 const sameCode = (a: FrameRead, b: FrameRead) =>
   a.rawValue === b.rawValue || a.rawValue === `0${b.rawValue}` || `0${a.rawValue}` === b.rawValue;
 
-type Pass = 'fixed' | 'local' | 'histogram' | `guess of ${Blur['shape']}`;
+type Pass = 'fixed' | 'local' | 'histogram' | `guess of ${Blur['shape']}` | 'profile';
 type Witnessed = FrameRead & { pass: Pass };
 
 // A guess of the blur that sharpens too far rings, and the rings can bring back bars that a reflection took, just as a
 // fixed threshold leaves them out: a guess's read is witnessed only by a guess of the other shape, whose rings fall
 // elsewhere, and the whole-frame passes only by each other.
-const witnesses = (a: Pass, b: Pass) => a !== b && a.startsWith('guess') === b.startsWith('guess');
+// The fit of the blurred bars (bar_profile.ts) thresholds nothing and undoes no blur, so it witnesses any other pass
+// and any other pass witnesses it.
+const witnesses = (a: Pass, b: Pass) =>
+  a !== b && (a === 'profile' || b === 'profile' || a.startsWith('guess') === b.startsWith('guess'));
 
 /**
  * The passes over a camera's frames, in the order they come. A linear read of a whole-frame pass (zxing over the
  * frame or a barcode's part of it) is answered only with a second witness: another such pass agreeing on this frame
- * or the one before, or the straightened strip reading the same code. A fixed threshold over a frame with a
- * reflection across its bars can make bars of another code that passes its check digit, in frame after frame alike;
- * zxing's own binarizer does not make the same mistake. A strip read as it is needs no witness (its lines agree among
- * themselves), nor does a 2D code (its error correction is one).
+ * or the one before, or the straightened strip or the fit of its blurred bars reading the same code. A fixed
+ * threshold over a frame with a reflection across its bars can make bars of another code that passes its check digit,
+ * in frame after frame alike; zxing's own binarizer does not make the same mistake. A strip read as it is needs no
+ * witness (its lines agree among themselves), nor does a 2D code (its error correction is one).
  */
 export class FramePasses {
   private frames = 0;
@@ -320,6 +328,8 @@ export class FramePasses {
   private guessed = 0;
   // The whole-frame reads of the frame before that had no witness there.
   private unwitnessed: Witnessed[] = [];
+  // The fit's read in its last turn, which its next turn witnesses by reading the same code.
+  private profiled: Witnessed | null = null;
 
   /** The first barcode of `formats` (zxing's names) that the passes answer for this frame, or null. */
   async read(frame: Luma, formats: ReadInputBarcodeFormat[]): Promise<FrameRead | null> {
@@ -395,6 +405,24 @@ export class FramePasses {
           const again = await reader.read(other);
           if (again && sameCode(again, found)) return found;
         }
+      }
+    }
+    // The fit of the blurred bars, on the first blurred strip, in its turn.
+    const blurred = strips.find((_, index) => readers[index].blurred);
+    const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
+    if (blurred && linear.length && frameNumber % PROFILE_TURN === PROFILE_TURN - 1) {
+      const found = readProfile(blurred.lines, linear);
+      if (found) {
+        const read: Witnessed = {
+          format: found.format,
+          rawValue: found.text,
+          cornerPoints: blurred.corners,
+          pass: 'profile',
+        };
+        const before = this.profiled;
+        this.profiled = read;
+        if (witnessed(read) || (before !== null && sameCode(before, read))) return read;
+        seen.push(read);
       }
     }
     this.unwitnessed = seen;

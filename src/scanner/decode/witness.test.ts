@@ -7,6 +7,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { FramePasses, type Luma } from './barcode_passes';
+import { defocusedFrame } from './defocused_fixture';
 import { ean13Modules } from './warm_up_frame';
 
 // The misread kind: an EAN-13 whose bars a reflection lifts over a few modules. A fixed threshold reads another
@@ -91,5 +92,20 @@ describe('a whole-frame read without a second witness', () => {
     const passes = new FramePasses();
     const found = await passes.read(glossyFrame({ ...GLOSS, strength: 0 }), [...RETAIL]);
     expect(found?.rawValue).toBe(PRINTED);
+  });
+});
+
+describe('the fit of the blurred bars', () => {
+  const DEFOCUSED = '4006381333931';
+
+  it('answers a defocused EAN-13 that zxing cannot read once a second turn reads it again, within a held second', async () => {
+    expect(await readBarcodes(asRgba(defocusedFrame(DEFOCUSED), 0), { formats: ['EAN13'] })).toEqual([]);
+    const passes = new FramePasses();
+    const answers: (string | null)[] = [];
+    for (let frame = 0; frame < 30; frame++)
+      answers.push((await passes.read(defocusedFrame(DEFOCUSED, frame), [...RETAIL]))?.rawValue ?? null);
+    // Its first turn comes within 12 frames and is not enough alone.
+    expect(answers.slice(0, 12)).toEqual(Array(12).fill(null));
+    expect(answers.find((answer) => answer !== null)).toBe(DEFOCUSED);
   });
 });
