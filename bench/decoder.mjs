@@ -1,5 +1,5 @@
-// The web decoder against zxing-wasm's default read, frame by frame in Node: reads in one frame and in two frames of
-// a held camera, wrong reads, what a frame without a barcode costs, and how busy the decoder worker is while the
+// The web decoder against zxing-wasm's default read, frame by frame in Node: reads in one frame, in two frames and in
+// a second (30 frames) of a held camera, wrong reads, what a frame without a barcode costs, and how busy the decoder worker is while the
 // camera sweeps over a printed pack at 30 frames a second. Two frame sets: frames.mjs's hard set (one frame, shown
 // twice) and frame_model.mjs's pairs of exposures, each with scenes that hold no barcode (empty and random bars).
 import { readFileSync } from 'node:fs';
@@ -23,6 +23,8 @@ await prepareZXingModule({
   fireImmediately: true,
 });
 const load = () => loadavg()[0].toFixed(1);
+// A second of a held camera at 30 frames a second.
+const HELD_FRAMES = 30;
 const loadAtStart = load();
 
 // The scan tab's symbologies, as the app hands them to its decoder.
@@ -72,29 +74,39 @@ async function timedReads(decode, frames) {
 async function scoreSet(name, items, scenes) {
   const rows = [];
   for (const [decoder, start] of Object.entries(decoders)) {
-    let [one, two, wrong] = [0, 0, 0];
+    let [one, two, held, wrong] = [0, 0, 0, 0];
     const missed = new Map();
     for (const { type, text, fault, frames } of items) {
-      const { reads } = await timedReads(start(), frames);
       const right = (read) => read && canonical(read.format, read.text) === canonical(FORMAT_OF[type], text);
+      // Both frames, then a camera held for a second: the pair's exposures in turn, until the first answer.
+      const decode = start();
+      const reads = [];
+      for (let k = 0; k < 2 || (k < HELD_FRAMES && !reads.some(Boolean)); k++) {
+        const frame = frames[k % frames.length];
+        reads.push(await decode(frame, rgba(frame)));
+      }
       wrong += reads.filter((read) => read && !right(read)).length;
       if (right(reads[0])) one++;
-      if (reads.some(right)) two++;
+      if (reads.slice(0, 2).some(right)) two++;
       else missed.set(fault, (missed.get(fault) ?? 0) + 1);
+      if (reads.some(right)) held++;
     }
     const costs = { empty: [], decoy: [] };
     let onScenes = 0;
     for (const { kind, frames } of scenes) {
-      const { reads, times } = await timedReads(start(), frames);
+      // Held for a second too, so that the passes that take turns every few frames are costed.
+      const held = Array.from({ length: HELD_FRAMES }, (_, k) => frames[k % frames.length]);
+      const { reads, times } = await timedReads(start(), held);
       onScenes += reads.filter(Boolean).length;
       costs[kind].push(...times);
     }
-    rows.push({ decoder, one, two, wrong: wrong + onScenes, costs, missed });
+    rows.push({ decoder, one, two, held, wrong: wrong + onScenes, costs, missed });
   }
   const [ours, peer] = rows;
   const all = (row) => [...row.costs.empty, ...row.costs.decoy];
   const at = (values, q) =>
     [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
+  const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
   const ms = (values) => `${median(values).toFixed(1)} / ${at(values, 0.9).toFixed(1)} ms`;
   const emptyCount = scenes.filter((scene) => scene.kind === 'empty').length;
   console.log(`\n${name} (load average ${load()})`);
@@ -103,8 +115,10 @@ async function scoreSet(name, items, scenes) {
       `${items.length} barcodes, ${emptyCount} empty scenes, ${scenes.length - emptyCount} decoys`,
       'one frame',
       'two frames',
+      'held 1 s',
       'wrong reads',
       'no barcode: median / p90',
+      'mean',
       'empty',
       'decoys',
     ],
@@ -112,8 +126,10 @@ async function scoreSet(name, items, scenes) {
       row.decoder,
       String(row.one),
       String(row.two),
+      String(row.held),
       String(row.wrong),
       ms(all(row)),
+      `${mean(all(row)).toFixed(1)} ms`,
       ms(row.costs.empty),
       ms(row.costs.decoy),
     ]),
@@ -121,8 +137,10 @@ async function scoreSet(name, items, scenes) {
       'ours / zxing-wasm',
       `${(ours.one / peer.one).toFixed(2)}x`,
       `${(ours.two / peer.two).toFixed(2)}x`,
+      `${(ours.held / peer.held).toFixed(2)}x`,
       '',
       `${(median(all(ours)) / median(all(peer))).toFixed(2)}x / ${(at(all(ours), 0.9) / at(all(peer), 0.9)).toFixed(2)}x`,
+      `${(mean(all(ours)) / mean(all(peer))).toFixed(2)}x`,
       `${(median(ours.costs.empty) / median(peer.costs.empty)).toFixed(2)}x`,
       `${(median(ours.costs.decoy) / median(peer.costs.decoy)).toFixed(2)}x`,
     ],
