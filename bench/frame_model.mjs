@@ -21,7 +21,10 @@ const BWIP = { ean13: 'ean13', ean8: 'ean8', upc_a: 'upca', upc_e: 'upce', itf14
 const MODULES = { ean13: 113, ean8: 81, upc_a: 113, upc_e: 69, itf14: 160 };
 
 function random(seed) {
-  let state = seed >>> 0;
+  // The seed is mixed first: consecutive seeds would start alike, and every frame's first knob would be the same.
+  let state = Math.imul(seed ^ (seed >>> 16), 0x45d9f3b) >>> 0;
+  state = Math.imul(state ^ (state >>> 16), 0x45d9f3b) >>> 0;
+  state = (state ^ (state >>> 16)) >>> 0;
   return () => {
     state = (state * 1664525 + 1013904223) >>> 0;
     return state / 2 ** 32;
