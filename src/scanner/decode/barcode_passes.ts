@@ -58,10 +58,9 @@ const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 // A barcode's part of the frame is mostly label: its darkest pixels are bars and its middle tones paper. A fixed
 // threshold halfway between the two reads noisy and dim parts that zxing's per-row histogram misses; zxing's own
 // binarizer follows, for a part whose darkest print is not the bars. Over a whole frame of print without bars, the
-// fixed threshold looks for a 2D code. The per-row histogram only witnesses the other two's reads.
+// fixed threshold looks for a 2D code.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
 const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
-const HISTOGRAM: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' };
 
 // Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
 // with guesses of its blur undone, each a share of its edge width: a lens's blur (focus) or a shaking hand's (shake).
@@ -299,11 +298,31 @@ const plausible = (found: Found) => found.format !== 'ITF' || found.text.length 
 
 const MATRIX_READS = new Set<FrameRead['format']>(['qr_code', 'data_matrix', 'aztec', 'pdf417']);
 
+// Modules across each linear symbology, guards included (an ITF-14's wide bars taken as two and a half narrow ones).
+const SYMBOL_MODULES: Partial<Record<FrameRead['format'], number>> = {
+  ean_13: 95,
+  upc_a: 95,
+  ean_8: 67,
+  upc_e: 51,
+  itf: 121,
+};
+// Rows with modules finer than this many pixels alias: bars merge and split into another code's, whose check can pass
+// (a UPC-E of 1.1 px modules reads as another UPC-E in frame after frame).
+const FINE_MODULE = 1.5;
+
+/** How many pixels wide a read's modules are, from its symbol's ends. */
+function moduleWidth(read: FrameRead): number {
+  const modules = SYMBOL_MODULES[read.format];
+  if (modules === undefined) return Infinity;
+  const [start, end] = read.cornerPoints;
+  return Math.hypot(end.x - start.x, end.y - start.y) / modules;
+}
+
 /** The digits a read stands for, so that a UPC-A read as an EAN-13 with its leading 0 agrees with itself. */
 const sameCode = (a: FrameRead, b: FrameRead) =>
   a.rawValue === b.rawValue || a.rawValue === `0${b.rawValue}` || `0${a.rawValue}` === b.rawValue;
 
-type Pass = 'fixed' | 'local' | 'histogram' | `guess of ${Blur['shape']}` | 'profile';
+type Pass = 'fixed' | 'local' | 'default' | `guess of ${Blur['shape']}` | 'profile';
 type Witnessed = FrameRead & { pass: Pass };
 
 // A guess of the blur that sharpens too far rings, and the rings can bring back bars that a reflection took, just as a
@@ -315,12 +334,13 @@ const witnesses = (a: Pass, b: Pass) =>
   a !== b && (a === 'profile' || b === 'profile' || a.startsWith('guess') === b.startsWith('guess'));
 
 /**
- * The passes over a camera's frames, in the order they come. A linear read of a whole-frame pass (zxing over the
- * frame or a barcode's part of it) is answered only with a second witness: another such pass agreeing on this frame
- * or the one before, or the straightened strip or the fit of its blurred bars reading the same code. A fixed
- * threshold over a frame with a reflection across its bars can make bars of another code that passes its check digit,
- * in frame after frame alike; zxing's own binarizer does not make the same mistake. A strip read as it is needs no
- * witness (its lines agree among themselves), nor does a 2D code (its error correction is one).
+ * The passes over a camera's frames, in the order they come. A fixed threshold's read (over the frame or a barcode's
+ * part of it) is answered only with a second witness: another pass agreeing on this frame or the one before, the
+ * straightened strip or the fit of its blurred bars reading the same code. A fixed threshold over a frame with a
+ * reflection across its bars can make bars of another code that passes its check digit, in frame after frame alike;
+ * zxing's own binarizer does not make the same mistake, and its read is answered on its own, as zxing's default read
+ * is, unless its modules are finer than a pixel and a half. A strip read as it is needs no witness (its lines agree
+ * among themselves), nor does a 2D code (its error correction is one).
  */
 export class FramePasses {
   private frames = 0;
@@ -353,6 +373,7 @@ export class FramePasses {
       if (!found || !plausible(found)) return null;
       const read = { ...frameRead(found), pass };
       read.cornerPoints = read.cornerPoints.map(({ x, y }) => ({ x: x + at.left, y: y + at.top }));
+      if (pass === 'local' && moduleWidth(read) >= FINE_MODULE) return read;
       if (witnessed(read)) return read;
       seen.push(read);
       return null;
@@ -385,11 +406,16 @@ export class FramePasses {
       if (!part.data.length) continue;
       const found = await whole('local', LOCAL, asImageData(part), { left, top });
       if (found) return found;
-      // A third binarizer, only to witness a read of the other two.
-      if (seen.length) {
-        const witness = await whole('histogram', HISTOGRAM, asImageData(part), { left, top });
+      // A fixed threshold set from the same part, only to witness zxing's own binarizer on fine modules.
+      if (seen.some((read) => read.pass === 'local')) {
+        const witness = await whole('fixed', FIXED, asImageData(part, levelShift(part)), { left, top });
         if (witness) return witness;
       }
+    }
+    // Or zxing's default read of the whole frame, which sees the bars at the frame's own scale and smaller.
+    if (seen.some((read) => read.pass === 'local')) {
+      const witness = await whole('default', ONE_SYMBOL, asImageData(frame));
+      if (witness) return witness;
     }
     const count = again ? 2 : 1;
     const guesses = [...GUESSES, ...GUESSES].slice(this.guessed, this.guessed + count);
