@@ -133,7 +133,8 @@ export const useBrowserBack = ((active: boolean, onBack: () => void, address?: s
 }) satisfies BrowserBackApi['useBrowserBack'];
 
 export const openLayer = ((address: string | undefined, open: () => void) => {
-  if (opening !== undefined || travelling !== undefined || closedThisTurn || entries > 0 || wanted() > 0) {
+  // A layer's entry already written (one opening ahead included), or one being given up, leaves nothing to write ahead.
+  if (travelling !== undefined || closedThisTurn || entries > 0 || wanted() > 0) {
     open();
     return;
   }

@@ -5,24 +5,10 @@
 // best read so far, fits the line best.
 import { expandUpcE, gs1CheckDigit } from '@/lookup/gtin';
 
-export type ProfileRead = { format: 'ean_13' | 'upc_a' | 'ean_8' | 'upc_e'; text: string };
+import { EAN_PARITIES, G_CODES, L_CODES, R_CODES } from './ean_codes';
+import { slidingLowest } from './straightened';
 
-// Dark modules are 1. A left-hand digit's odd-parity code (L); its even one (G) is the right-hand code (R, every
-// module turned) read backwards.
-const L_CODES = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-const R_CODES = L_CODES.map((code) => [...code].map((bit) => (bit === '1' ? '0' : '1')).join(''));
-const G_CODES = R_CODES.map((code) => [...code].reverse().join(''));
+export type ProfileRead = { format: 'ean_13' | 'upc_a' | 'ean_8' | 'upc_e'; text: string };
 
 type Code = { digit: number; even: boolean; bits: number[] };
 const codesOf = (codes: string[], even: boolean): Code[] =>
@@ -31,20 +17,8 @@ const LEFT = [...codesOf(L_CODES, false), ...codesOf(G_CODES, true)];
 const ODD = codesOf(L_CODES, false);
 const RIGHT = codesOf(R_CODES, false);
 
-// An EAN-13's first digit is the parities of its left half (1 for even), first digit left; so is a UPC-E's check
-// digit for number system 0, and for number system 1 each parity the other way.
-const EAN_PARITIES = [
-  '000000',
-  '001011',
-  '001101',
-  '001110',
-  '010011',
-  '011001',
-  '011100',
-  '010101',
-  '010110',
-  '011010',
-];
+// A UPC-E's check digit is the parities of its six digits (1 for even) for number system 0, and for number system 1
+// each parity the other way.
 const UPC_E_PARITIES = [
   '111000',
   '110100',
@@ -437,8 +411,8 @@ export function extentOf(y: Float32Array, modules: number): [number, number] | n
   if (high - low < 12) return null;
   // The paper's level and the darkest print nearby, so that light falling off across the code moves both.
   const reach = Math.round(n / 16);
-  const paper = sliding(y, reach, -1);
-  const ink = sliding(y, reach, 1);
+  const paper = slidingLowest(y, reach, -1);
+  const ink = slidingLowest(y, reach, 1);
   const isDark = (k: number) =>
     paper[k] - ink[k] >= 0.3 * (high - low) && y[k] < paper[k] - 0.2 * (paper[k] - ink[k]);
   const starts: number[] = [];
@@ -468,22 +442,6 @@ export function extentOf(y: Float32Array, modules: number): [number, number] | n
     }
   }
   return best;
-}
-
-/** The lowest (or, with `sign` -1, the highest) level within `reach` either side of each sample. */
-function sliding(y: Float32Array, reach: number, sign: 1 | -1): Float32Array {
-  const out = new Float32Array(y.length);
-  const queue = new Int32Array(y.length);
-  let [head, tail] = [0, 0];
-  for (let k = 0, added = 0; k < y.length; k++) {
-    for (; added <= Math.min(y.length - 1, k + reach); added++) {
-      while (tail > head && sign * y[queue[tail - 1]] >= sign * y[added]) tail--;
-      queue[tail++] = added;
-    }
-    while (queue[head] < k - reach) head++;
-    out[k] = y[queue[head]];
-  }
-  return out;
 }
 
 /** Light-dark swings of at least a fifth of the line's range between `from` and `to`. */

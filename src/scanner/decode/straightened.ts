@@ -210,7 +210,7 @@ const NEIGHBOURHOOD = 0.08;
 const FLAT = 0.3;
 
 /** The lowest (or, with `sign` -1, the highest) value within `reach` either side of each sample, in one pass. */
-function slidingLowest(line: Float32Array, reach: number, sign: 1 | -1): Float32Array {
+export function slidingLowest(line: Float32Array, reach: number, sign: 1 | -1): Float32Array {
   const out = new Float32Array(line.length);
   // Indices whose values rise along the queue: the front is the window's lowest.
   const queue = new Int32Array(line.length);

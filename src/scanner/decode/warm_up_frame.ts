@@ -1,42 +1,19 @@
 // A frame for the decoder to read once it has loaded: WebAssembly runs slowly until its engine has seen the code
 // run, and the first barcode a user holds up should not be the one that pays for that.
+import { EAN_PARITIES, G_CODES, L_CODES, R_CODES } from './ean_codes';
 import type { Luma } from './luma';
-
-const LEFT_ODD = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-// The first digit of an EAN-13 sets which of the next six use the even (mirrored right-hand) patterns.
-const PARITY = [
-  'OOOOOO',
-  'OOEOEE',
-  'OOEEOE',
-  'OOEEEO',
-  'OEOOEE',
-  'OEEOOE',
-  'OEEEOO',
-  'OEOEOE',
-  'OEOEEO',
-  'OEEOEO',
-];
-const rightOf = (digit: number) => [...LEFT_ODD[digit]].map((bit) => (bit === '1' ? '0' : '1')).join('');
 
 /** The 95 modules of an EAN-13, '1' for a bar. */
 export function ean13Modules(digits: string): string {
   const d = [...digits].map(Number);
   const left = d
     .slice(1, 7)
-    .map((digit, i) => (PARITY[d[0]][i] === 'O' ? LEFT_ODD[digit] : [...rightOf(digit)].reverse().join('')))
+    .map((digit, i) => (EAN_PARITIES[d[0]][i] === '1' ? G_CODES[digit] : L_CODES[digit]))
     .join('');
-  const right = d.slice(7).map(rightOf).join('');
+  const right = d
+    .slice(7)
+    .map((digit) => R_CODES[digit])
+    .join('');
   return `101${left}01010${right}101`;
 }
 
