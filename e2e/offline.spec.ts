@@ -78,6 +78,8 @@ async function answerOnce(page: Page) {
   await expect.poll(() => flagHasLoaded(page)).toBe(true);
   await expect.poll(() => keptFlags(page)).toBe(KEPT_FLAGS);
   await page.getByRole('button', { name: BACK }).click();
+  // The browser's own step back off the result's entry comes a moment later: a reload before it would be aborted.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 }
 
 function runScript(name: string, root: string) {
