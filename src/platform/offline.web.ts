@@ -53,8 +53,12 @@ function step(): void {
 
 function watch(registration: ServiceWorkerRegistration): void {
   // Site data half cleared or evicted: the worker fetches back what its cache has lost while the network is here.
-  registration.active?.postMessage({ type: 'RESTORE_PRECACHE' });
-  if (readFlagsKept()) keepFlagsOffline();
+  // Not the outgoing one, though: a message it is still handling can hold a waiting worker back from taking over for
+  // minutes (Chromium, on a reload), and the page the take-over brings up asks the new one.
+  if (registration.waiting === null) {
+    registration.active?.postMessage({ type: 'RESTORE_PRECACHE' });
+    if (readFlagsKept()) keepFlagsOffline();
+  }
   const noteWaiting = () => {
     // With no worker in charge yet (a first visit) the new one takes over by itself: the page already runs its build.
     if (registration.waiting === null || navigator.serviceWorker.controller === null) return;
