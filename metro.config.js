@@ -27,6 +27,11 @@ const tcfStandIn = path.join(__dirname, 'src', 'lib', 'iabtcf_left_out.ts');
 // web bundle a small module of ours does those sums (the package and its conversion tables were about 8 KB gzip).
 const colorStandIn = path.join(__dirname, 'src', 'lib', 'small_color.ts');
 
+// react-native-web's style prefixer runs inline-style-prefixer's crossFade plugin, which takes one function from the
+// css-in-js-utils index; the index's other utilities stay out of the web bundle.
+const crossFadePlugin = path.join('inline-style-prefixer', 'lib', 'plugins', 'crossFade.js');
+const prefixedValue = path.join(__dirname, 'src', 'lib', 'prefixed_value.ts');
+
 // expo-camera's web view imports 'barcode-detector' (a second zxing reader) only when it scans itself; on the web the
 // app reads the frames and decodes them in its own worker, and never lets it, so the name resolves to nothing.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -34,6 +39,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
   if (platform !== 'web' && moduleName === '@iabtcf/core')
     return { type: 'sourceFile', filePath: tcfStandIn };
+  if (
+    platform === 'web' &&
+    moduleName === 'css-in-js-utils' &&
+    context.originModulePath.endsWith(crossFadePlugin)
+  )
+    return { type: 'sourceFile', filePath: prefixedValue };
   if (platform === 'web' && unusedAnimatedList(context.originModulePath, moduleName))
     return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
