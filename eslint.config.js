@@ -65,7 +65,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The phone bundle leaves out the library these two read TCF strings with (metro.config.js).
+    // The phone bundle leaves out the library the first two read TCF strings with, and the web bundle the parts of
+    // Animated the others make (metro.config.js).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-restricted-properties': [
@@ -75,6 +76,14 @@ module.exports = defineConfig([
           property,
           message: '@iabtcf/core is left out of the phone bundle (metro.config.js).',
         })),
+        ...['spring', 'decay', 'add', 'subtract', 'multiply', 'divide', 'modulo', 'diffClamp'].map(
+          (property) => ({
+            object: 'Animated',
+            property,
+            message:
+              'This part of Animated is left out of the web bundle (metro.config.js): animate with timing.',
+          }),
+        ),
       ],
     },
   },

@@ -7,17 +7,27 @@ const resolveRequest = config.resolver.resolveRequest;
 
 // react-native-web's Animated object carries animated FlatList and SectionList components, which nothing in the app
 // uses: they would bring the whole virtualized list code into the first chunk, and SectionList's into the export.
-const animatedModule = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
+const animatedFolder = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedModule = path.join(animatedFolder, 'Animated.js');
 const unusedAnimatedList = (origin, moduleName) =>
   origin.endsWith(animatedModule) &&
   (moduleName === './components/AnimatedFlatList' || moduleName === './components/AnimatedSectionList');
+
+// On the web, React Navigation and react-native-web animate with Animated.timing only: springs, decays, the arithmetic
+// nodes (Animated.add, diffClamp and the like) and the mock that Animated.js picks under test resolve to a class that
+// throws when made (about 2.7 KB gzip of the first chunk). A lint rule keeps the app off them.
+const animatedImplementation = path.join(animatedFolder, 'AnimatedImplementation.js');
+const unusedAnimatedParts = [
+  './animations/SpringAnimation',
+  './animations/DecayAnimation',
+  ...['Addition', 'Subtraction', 'Multiplication', 'Division', 'Modulo', 'DiffClamp'].map(
+    (node) => `./nodes/Animated${node}`,
+  ),
+];
+const unusedAnimatedPart = (origin, moduleName) =>
+  (origin.endsWith(animatedModule) && moduleName === './AnimatedMock') ||
+  (origin.endsWith(animatedImplementation) && unusedAnimatedParts.includes(moduleName));
+const animatedStandIn = path.join(__dirname, 'src', 'lib', 'animated_left_out.ts');
 
 // The ads SDK's consent module imports the IAB's TCF string library for two calls the app never makes; on the phones
 // it resolves to a stand-in that fails loudly if they ever are made.
@@ -47,6 +57,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: prefixedValue };
   if (platform === 'web' && unusedAnimatedList(context.originModulePath, moduleName))
     return { type: 'empty' };
+  if (platform === 'web' && unusedAnimatedPart(context.originModulePath, moduleName))
+    return { type: 'sourceFile', filePath: animatedStandIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
