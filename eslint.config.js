@@ -104,7 +104,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // A colour written anywhere but the theme, in a style or not.
+    // A colour written anywhere but the theme, in a style or not; and a header search bar, which the web bundle leaves
+    // out (metro.config.js). One block, as a later one would replace this rule's list.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // The web bundle's stand-in for the color package writes colours for React Navigation, not for the app.
     ignores: ['src/theme.ts', 'src/lib/small_color.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -118,6 +119,10 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
           message: 'Colours come from the tokens of src/theme.ts.',
+        },
+        {
+          selector: 'Property[key.name="headerSearchBarOptions"]',
+          message: 'The header search bar is left out of the web bundle (metro.config.js).',
         },
       ],
     },

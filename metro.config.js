@@ -29,6 +29,11 @@ const unusedAnimatedPart = (origin, moduleName) =>
   (origin.endsWith(animatedImplementation) && unusedAnimatedParts.includes(moduleName));
 const animatedStandIn = path.join(__dirname, 'src', 'lib', 'animated_left_out.ts');
 
+// The web header of React Navigation imports its search bar (and the bar's icons) for headerSearchBarOptions, which no
+// screen of ours sets; a stand-in that throws takes its place (about 1 KB gzip of the first chunk).
+const headerModule = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+const searchBarStandIn = path.join(__dirname, 'src', 'lib', 'header_search_bar_left_out.ts');
+
 // The ads SDK's consent module imports the IAB's TCF string library for two calls the app never makes; on the phones
 // it resolves to a stand-in that fails loudly if they ever are made.
 const tcfStandIn = path.join(__dirname, 'src', 'lib', 'iabtcf_left_out.ts');
@@ -57,6 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: prefixedValue };
   if (platform === 'web' && unusedAnimatedList(context.originModulePath, moduleName))
     return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    context.originModulePath.endsWith(headerModule)
+  )
+    return { type: 'sourceFile', filePath: searchBarStandIn };
   if (platform === 'web' && unusedAnimatedPart(context.originModulePath, moduleName))
     return { type: 'sourceFile', filePath: animatedStandIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
