@@ -65,7 +65,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The phone bundle leaves out the library these two read TCF strings with (metro.config.js).
+    // The phone bundle leaves out the library the first two read TCF strings with, and the web bundle the parts of
+    // Animated the others make (metro.config.js).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-restricted-properties': [
@@ -75,6 +76,14 @@ module.exports = defineConfig([
           property,
           message: '@iabtcf/core is left out of the phone bundle (metro.config.js).',
         })),
+        ...['spring', 'decay', 'add', 'subtract', 'multiply', 'divide', 'modulo', 'diffClamp'].map(
+          (property) => ({
+            object: 'Animated',
+            property,
+            message:
+              'This part of Animated is left out of the web bundle (metro.config.js): animate with timing.',
+          }),
+        ),
       ],
     },
   },
@@ -95,7 +104,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // A colour written anywhere but the theme, in a style or not.
+    // A colour written anywhere but the theme, in a style or not; and a header search bar, which the web bundle leaves
+    // out (metro.config.js). One block, as a later one would replace this rule's list.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // The web bundle's stand-in for the color package writes colours for React Navigation, not for the app.
     ignores: ['src/theme.ts', 'src/lib/small_color.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -109,6 +119,10 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
           message: 'Colours come from the tokens of src/theme.ts.',
+        },
+        {
+          selector: 'Property[key.name="headerSearchBarOptions"]',
+          message: 'The header search bar is left out of the web bundle (metro.config.js).',
         },
       ],
     },
