@@ -99,9 +99,10 @@ function confirming(guess: Guess): Guess[] {
   return softer ? [softer, ...otherShape] : otherShape;
 }
 // The fit of the blurred bars costs a few times zxing's whole read of a frame, on print that only looks like bars as
-// much as on a barcode: a held camera tries it on one frame in this many (two or three a second), and answers its read
-// when another pass, or its own next turn, reads the same code.
-const PROFILE_TURN = 12;
+// much as on a barcode: a held camera tries it when blurred bars first come into view, then on one frame in this many
+// (two a second), and answers its read when another pass, or its own next try, reads the same code. A read is tried
+// again on the very next frame.
+const PROFILE_TURN = 15;
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
   ...FIXED,
@@ -348,14 +349,21 @@ export class FramePasses {
   private guessed = 0;
   // The whole-frame reads of the frame before that had no witness there.
   private unwitnessed: Witnessed[] = [];
-  // The fit's read in its last turn, which its next turn witnesses by reading the same code.
+  // The fit's read in its last try, which its next try witnesses by reading the same code.
   private profiled: Witnessed | null = null;
+  // Frames since the fit's last try, and whether the frame before held blurred bars and whether the fit read them.
+  private sinceProfile = 0;
+  private sawBlurred = false;
+  private profiledLast = false;
 
   /** The first barcode of `formats` (zxing's names) that the passes answer for this frame, or null. */
   async read(frame: Luma, formats: ReadInputBarcodeFormat[]): Promise<FrameRead | null> {
     const earlier = this.unwitnessed;
     this.unwitnessed = [];
     const shape = shapeOf(frame, formats);
+    const { sawBlurred, profiledLast } = this;
+    [this.sawBlurred, this.profiledLast] = [false, false];
+    this.sinceProfile++;
     if (!shape) return null;
     const frameNumber = this.frames++;
     const seen: Witnessed[] = [];
@@ -388,6 +396,8 @@ export class FramePasses {
     // it as they read the last, and tries a second guess of its blur instead.
     const again = frameNumber % 2 === 1;
     const readers = strips.map((strip) => stripReader(strip, formats));
+    const blurred = strips.find((_, index) => readers[index].blurred);
+    this.sawBlurred = blurred !== undefined;
     if (!again) {
       for (const reader of readers) {
         const found = await reader.read();
@@ -434,10 +444,11 @@ export class FramePasses {
       }
     }
     // The fit of the blurred bars, on the first blurred strip, in its turn.
-    const blurred = strips.find((_, index) => readers[index].blurred);
     const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
-    if (blurred && linear.length && frameNumber % PROFILE_TURN === PROFILE_TURN - 1) {
+    if (blurred && linear.length && (!sawBlurred || profiledLast || this.sinceProfile >= PROFILE_TURN)) {
+      this.sinceProfile = 0;
       const found = readProfile(blurred.lines, linear);
+      this.profiledLast = found !== null;
       if (found) {
         const read: Witnessed = {
           format: found.format,

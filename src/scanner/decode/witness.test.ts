@@ -85,7 +85,8 @@ describe('a whole-frame read without a second witness', () => {
       answers.push((await passes.read(glossyFrame(), [...formats]))?.rawValue);
     // Only the printed code may be answered, by a pass that does not share the fixed threshold's mistake.
     expect(answers).not.toContain(MISREAD);
-    answers.forEach((answer) => expect([undefined, PRINTED]).toContain(answer));
+    // The fit of the blurred bars reads through the reflection, as the UPC-A it is where that is asked for.
+    answers.forEach((answer) => expect([undefined, PRINTED]).toContain(answer?.padStart(13, '0')));
   });
 
   it('lets the same barcode without the reflection read on the first frame', async () => {
@@ -98,14 +99,25 @@ describe('a whole-frame read without a second witness', () => {
 describe('the fit of the blurred bars', () => {
   const DEFOCUSED = '4006381333931';
 
-  it('answers a defocused EAN-13 that zxing cannot read once a second turn reads it again, within a held second', async () => {
+  it('answers a defocused EAN-13 that zxing cannot read once its next try, on the next frame, reads it again', async () => {
     expect(await readBarcodes(asRgba(defocusedFrame(DEFOCUSED), 0), { formats: ['EAN13'] })).toEqual([]);
     const passes = new FramePasses();
     const answers: (string | null)[] = [];
-    for (let frame = 0; frame < 30; frame++)
+    for (let frame = 0; frame < 2; frame++)
       answers.push((await passes.read(defocusedFrame(DEFOCUSED, frame), [...RETAIL]))?.rawValue ?? null);
-    // Its first turn comes within 12 frames and is not enough alone.
-    expect(answers.slice(0, 12)).toEqual(Array(12).fill(null));
+    // The bars' first sighting gets the fit, whose read alone is not enough.
+    expect(answers).toEqual([null, DEFOCUSED]);
+  });
+
+  it('tries again only in its turn, half a held second later, when the sighting gave it nothing', async () => {
+    const passes = new FramePasses();
+    const answers: (string | null)[] = [];
+    // The sighting's first frame shows bars whose check digit fails, which the fit refuses.
+    for (let frame = 0; frame < 18; frame++) {
+      const shown = defocusedFrame(frame === 0 ? '4006381333932' : DEFOCUSED, frame);
+      answers.push((await passes.read(shown, [...RETAIL]))?.rawValue ?? null);
+    }
+    expect(answers.findIndex((answer) => answer !== null)).toBeGreaterThan(10);
     expect(answers.find((answer) => answer !== null)).toBe(DEFOCUSED);
   });
 });
