@@ -370,11 +370,18 @@ export class FramePasses {
     const witnessed = (read: Witnessed) =>
       MATRIX_READS.has(read.format) ||
       [...earlier, ...seen].some((other) => witnesses(other.pass, read.pass) && sameCode(other, read));
-    const whole = async (pass: Pass, options: ReaderOptions, image: ImageData, at = { left: 0, top: 0 }) => {
+    const matrix = formats.filter((format) => MATRIX_FORMATS.has(format));
+    const whole = async (
+      pass: Pass,
+      options: ReaderOptions,
+      image: ImageData,
+      at = { left: 0, top: 0 },
+      kinds = shape.patches.length ? formats : matrix,
+    ) => {
       // An optional check digit is checked wherever a symbology has one: a misread ITF would otherwise pass.
       const [found] = await readBarcodes(image, {
         ...options,
-        formats: shape.patches.length ? formats : formats.filter((format) => MATRIX_FORMATS.has(format)),
+        formats: kinds,
         tryRotate: !shape.rows,
         validateOptionalChecksum: true,
       });
@@ -426,6 +433,11 @@ export class FramePasses {
     if (seen.some((read) => read.pass === 'local')) {
       const witness = await whole('default', ONE_SYMBOL, asImageData(frame));
       if (witness) return witness;
+    }
+    // Sharp bars that no pass reads may be a run of a 2D code's modules, the code round them cut off in their part.
+    if (matrix.length && readers.some(({ blurred }) => !blurred)) {
+      const found = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)), undefined, matrix);
+      if (found) return found;
     }
     const count = again ? 2 : 1;
     const guesses = [...GUESSES, ...GUESSES].slice(this.guessed, this.guessed + count);
