@@ -61,6 +61,9 @@ const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 // fixed threshold looks for a 2D code.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
 const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
+// A 2D code's finder patterns are found at any turn, and one cut off round bars is the frame's own size: the frame is
+// neither turned nor made smaller for it, which most print of bars without one would cost.
+const AROUND_BARS: ReaderOptions = { ...FIXED, tryRotate: false, tryDownscale: false };
 
 // Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
 // with guesses of its blur undone, each a share of its edge width: a lens's blur (focus) or a shaking hand's (shake).
@@ -382,7 +385,7 @@ export class FramePasses {
       const [found] = await readBarcodes(image, {
         ...options,
         formats: kinds,
-        tryRotate: !shape.rows,
+        tryRotate: options.tryRotate ?? !shape.rows,
         validateOptionalChecksum: true,
       });
       if (!found || !plausible(found)) return null;
@@ -436,7 +439,13 @@ export class FramePasses {
     }
     // Sharp bars that no pass reads may be a run of a 2D code's modules, the code round them cut off in their part.
     if (matrix.length && readers.some(({ blurred }) => !blurred)) {
-      const found = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)), undefined, matrix);
+      const found = await whole(
+        'fixed',
+        AROUND_BARS,
+        asImageData(frame, levelShift(frame)),
+        undefined,
+        matrix,
+      );
       if (found) return found;
     }
     const count = again ? 2 : 1;
