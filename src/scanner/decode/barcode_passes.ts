@@ -438,7 +438,10 @@ export class FramePasses {
       if (witness) return witness;
     }
     // Sharp bars that no pass reads may be a run of a 2D code's modules, the code round them cut off in their part.
-    if (matrix.length && readers.some(({ blurred }) => !blurred)) {
+    if (
+      matrix.length &&
+      strips.some((strip, index) => !readers[index].blurred && modulesAlongBars(frame, strip))
+    ) {
       const found = await whole(
         'fixed',
         AROUND_BARS,
@@ -486,6 +489,28 @@ export class FramePasses {
     this.unwitnessed = seen;
     return null;
   }
+}
+
+// Along a bar, a linear barcode (or print of bars) keeps one level, but for its two ends; a 2D code's modules change
+// it again and again.
+const SWINGS_ALONG_MODULES = 4;
+
+/** Whether a line along the strip's bars, as long as the strip, crosses light and dark as a 2D code's modules do. */
+function modulesAlongBars(frame: Luma, { corners: [start, end, , last] }: Strip): boolean {
+  const length = Math.round(Math.hypot(end.x - start.x, end.y - start.y));
+  const bands = Math.hypot(last.x - start.x, last.y - start.y) || 1;
+  const [ux, uy] = [(last.x - start.x) / bands, (last.y - start.y) / bands];
+  const samples = new Uint8Array(length + 2);
+  return [0.25, 0.5, 0.75].some((share) => {
+    const x0 = start.x + share * (end.x - start.x) + (last.x - start.x - length * ux) / 2;
+    const y0 = start.y + share * (end.y - start.y) + (last.y - start.y - length * uy) / 2;
+    for (let k = 0; k < samples.length; k++) {
+      const x = Math.min(frame.width - 1, Math.max(0, Math.round(x0 + (k - 1) * ux)));
+      const y = Math.min(frame.height - 1, Math.max(0, Math.round(y0 + (k - 1) * uy)));
+      samples[k] = frame.data[y * frame.width + x];
+    }
+    return swingsAlong(samples, 1, 1, length) >= SWINGS_ALONG_MODULES;
+  });
 }
 
 /** Reads of one strip: as it is, or with a guess of its blur undone (the lines' spectra taken once, when first asked). */
