@@ -61,8 +61,8 @@ const ONE_SYMBOL: ReaderOptions = { maxNumberOfSymbols: 1, textMode: 'Plain' };
 // fixed threshold looks for a 2D code.
 const FIXED: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'FixedThreshold', tryInvert: false };
 const LOCAL: ReaderOptions = { ...ONE_SYMBOL, binarizer: 'LocalAverage' };
-// A 2D code's finder patterns are found at any turn, and one cut off round bars is the frame's own size: the frame is
-// neither turned nor made smaller for it, which most print of bars without one would cost.
+// The look for a 2D code round bars that no pass reads: its finder patterns are found at any turn, and the code is at
+// the frame's own scale, so the frame is neither turned nor made smaller, which print without one would pay for.
 const AROUND_BARS: ReaderOptions = { ...FIXED, tryRotate: false, tryDownscale: false };
 
 // Then the frame's likeliest linear barcode, read straight (straightened.ts) as it is and, where its edges are soft,
