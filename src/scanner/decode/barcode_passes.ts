@@ -131,8 +131,9 @@ function asImageData({ data, width, height }: Luma, shift = 0): ImageData {
 
 // zxing's own binarizer reads a barcode's part of the frame as it reads the whole frame only with room round it: cut
 // at the strip's corners, a barcode that reads in the whole frame often does not (and the strip can miss bars that a
-// reflection took). The fixed threshold keeps to the strip's corners, whose levels it is set from.
-const PART_MARGIN = 0.3;
+// reflection took). The fixed threshold keeps to the strip's corners, whose levels it is set from. Half the strip's
+// length either side keeps an ITF's quiet zones (ten modules) where a thumb over its bars has moved the strip's ends.
+const PART_MARGIN = 0.5;
 
 /**
  * The part of the frame that a strip's `corners` bound, lengthened across the bars by `margin` of its length either
