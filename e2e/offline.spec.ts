@@ -111,12 +111,11 @@ function buildMark(page: Page) {
 /** Whether the page has asked the waiting build, and it alone, to take over, or is already the new build's page. */
 async function askedToTakeOver(page: Page): Promise<boolean> {
   try {
-    return await page.evaluate(
-      () =>
-        document.querySelector('meta[name="build"]')?.getAttribute('content') === 'C' ||
-        (window as unknown as { askedOfWorkers: string[] }).askedOfWorkers.join() ===
-          'SKIP_WAITING installed',
+    if ((await buildMark(page).getAttribute('content', { timeout: 1_000 })) === 'C') return true;
+    const asked = await page.evaluate(
+      () => (window as unknown as { askedOfWorkers: string[] }).askedOfWorkers,
     );
+    return asked.join() === 'SKIP_WAITING installed';
   } catch {
     // The page is starting again in the new build.
     return false;
