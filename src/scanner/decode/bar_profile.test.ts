@@ -16,8 +16,8 @@ describe('readProfile', () => {
     for (let x = 1; x < image.width; x++)
       if (image.data[x * 4] === 0 && image.data[(x - 1) * 4] !== 0) bars++;
     expect(bars).toBeLessThan(30);
-    expect(readProfile(lines, ALL)).toEqual({ format: 'ean_13', text: EAN });
-    expect(readProfile(reversed(lines), ALL)).toEqual({ format: 'ean_13', text: EAN });
+    expect(readProfile(lines, ALL)).toMatchObject({ format: 'ean_13', text: EAN });
+    expect(readProfile(reversed(lines), ALL)).toMatchObject({ format: 'ean_13', text: EAN });
   });
 
   it.each([
@@ -25,7 +25,7 @@ describe('readProfile', () => {
     [2.6 * 2, 3.6 * 2],
     [3 * 2, 4.2 * 2],
   ])('reads it at %p samples a module under a disk of radius %p', (module, radius) => {
-    expect(readProfile(blurredLines(ean13Modules(EAN), { module, radius }), ALL)).toEqual({
+    expect(readProfile(blurredLines(ean13Modules(EAN), { module, radius }), ALL)).toMatchObject({
       format: 'ean_13',
       text: EAN,
     });
@@ -33,8 +33,8 @@ describe('readProfile', () => {
 
   it('answers a UPC-A as the formats asked for have it', () => {
     const lines = blurredLines(ean13Modules('0036000291452'));
-    expect(readProfile(lines, ALL)).toEqual({ format: 'upc_a', text: '036000291452' });
-    expect(readProfile(lines, ['EAN13'])).toEqual({ format: 'ean_13', text: '0036000291452' });
+    expect(readProfile(lines, ALL)).toMatchObject({ format: 'upc_a', text: '036000291452' });
+    expect(readProfile(lines, ['EAN13'])).toMatchObject({ format: 'ean_13', text: '0036000291452' });
     expect(readProfile(lines, ['EAN8', 'UPCE'])).toBeNull();
   });
 

@@ -8,7 +8,12 @@ import { expandUpcE, gs1CheckDigit } from '@/lookup/gtin';
 import { EAN_PARITIES, G_CODES, L_CODES, R_CODES } from './ean_codes';
 import { slidingLowest } from './straightened';
 
-export type ProfileRead = { format: 'ean_13' | 'upc_a' | 'ean_8' | 'upc_e'; text: string };
+export type ProfileRead = {
+  format: 'ean_13' | 'upc_a' | 'ean_8' | 'upc_e';
+  text: string;
+  /** The least of the digits' margins over their runner-up, in units of the fit's noise per sample. */
+  margin: number;
+};
 
 type Code = { digit: number; even: boolean; bits: number[] };
 const codesOf = (codes: string[], even: boolean): Code[] =>
@@ -621,7 +626,10 @@ function parityOf(layout: Layout['name'], parities: boolean[]): number | null {
 }
 
 /** The read a reading stands for, if its parities and check digit hold and `formats` has its format. */
-function readOf({ layout, digits, parities }: Reading, formats: readonly string[]): ProfileRead | null {
+function readOf(
+  { layout, digits, parities }: Reading,
+  formats: readonly string[],
+): Omit<ProfileRead, 'margin'> | null {
   const parity = parityOf(layout, parities);
   if (parity === null) return null;
   const text = digits.join('');
@@ -674,8 +682,10 @@ export function readProfile(lines: Float32Array[], formats: readonly string[]): 
   if (!lines.length) return null;
   const sure = readings(profileOf(lines), formats)
     .filter((reading) => reading.margin >= MIN_MARGIN && reading.unexplained <= MAX_UNEXPLAINED)
-    .map((reading) => readOf(reading, formats))
-    .filter((read): read is ProfileRead => read !== null);
+    .flatMap((reading) => {
+      const read = readOf(reading, formats);
+      return read ? [{ ...read, margin: reading.margin }] : [];
+    });
   if (!sure.length || sure.some((read) => read.text !== sure[0].text)) return null;
-  return sure[0];
+  return sure.reduce((least, read) => (read.margin < least.margin ? read : least));
 }

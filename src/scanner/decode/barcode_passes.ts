@@ -2,14 +2,16 @@
 // runs them, and the benchmarks exactly as it does.
 import { readBarcodes, type ReaderOptions, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
-import { readProfile } from './bar_profile';
+import { readProfile, type ProfileRead } from './bar_profile';
 import { deblurring, NOISE, type Blur } from './deblur';
 import type { Luma } from './luma';
 import {
   barcodePatches,
   edgeWidth,
   inBlackAndWhite,
+  NARROW,
   straightened,
+  WIDE,
   type Patch,
   type Strip,
 } from './straightened';
@@ -106,6 +108,9 @@ function confirming(guess: Guess): Guess[] {
 // (two a second), and answers its read when another pass, or its own next try, reads the same code. A read is tried
 // again on the very next frame.
 const PROFILE_TURN = 15;
+// A fit sure of every digit by this many times its noise is answered alone: over thousands of strips of barcodes, bars
+// and print, no read whose check passed at a tenth of this was wrong.
+const LONE_MARGIN = 40;
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
   ...FIXED,
@@ -303,28 +308,8 @@ const plausible = (found: Found) => found.format !== 'ITF' || found.text.length 
 
 const MATRIX_READS = new Set<FrameRead['format']>(['qr_code', 'data_matrix', 'aztec', 'pdf417']);
 
-// Modules across each linear symbology, guards included (an ITF-14's wide bars taken as two and a half narrow ones).
-const SYMBOL_MODULES: Partial<Record<FrameRead['format'], number>> = {
-  ean_13: 95,
-  upc_a: 95,
-  ean_8: 67,
-  upc_e: 51,
-  itf: 121,
-};
-// Rows with modules finer than this many pixels alias: bars merge and split into another code's, whose check can pass
-// (a UPC-E of 1.1 px modules reads as another UPC-E in frame after frame).
-const FINE_MODULE = 1.5;
-
-/** How many pixels wide a read's modules are, from its symbol's ends. */
-function moduleWidth(read: FrameRead): number {
-  const modules = SYMBOL_MODULES[read.format];
-  if (modules === undefined) return Infinity;
-  const [start, end] = read.cornerPoints;
-  return Math.hypot(end.x - start.x, end.y - start.y) / modules;
-}
-
 /** The digits a read stands for, so that a UPC-A read as an EAN-13 with its leading 0 agrees with itself. */
-const sameCode = (a: FrameRead, b: FrameRead) =>
+const sameCode = (a: Pick<FrameRead, 'rawValue'>, b: Pick<FrameRead, 'rawValue'>) =>
   a.rawValue === b.rawValue || a.rawValue === `0${b.rawValue}` || `0${a.rawValue}` === b.rawValue;
 
 type Pass = 'fixed' | 'local' | 'default' | `guess of ${Blur['shape']}` | 'profile';
@@ -339,13 +324,13 @@ const witnesses = (a: Pass, b: Pass) =>
   a !== b && (a === 'profile' || b === 'profile' || a.startsWith('guess') === b.startsWith('guess'));
 
 /**
- * The passes over a camera's frames, in the order they come. A fixed threshold's read (over the frame or a barcode's
- * part of it) is answered only with a second witness: another pass agreeing on this frame or the one before, the
- * straightened strip or the fit of its blurred bars reading the same code. A fixed threshold over a frame with a
- * reflection across its bars can make bars of another code that passes its check digit, in frame after frame alike;
- * zxing's own binarizer does not make the same mistake, and its read is answered on its own, as zxing's default read
- * is, unless its modules are finer than a pixel and a half. A strip read as it is needs no witness (its lines agree
- * among themselves), nor does a 2D code (its error correction is one).
+ * The passes over a camera's frames, in the order they come. zxing's read of the frame or of a barcode's part of it
+ * (either binarizer) is answered only with a second witness: another pass agreeing on this frame or the one before,
+ * the straightened strip or the fit of its blurred bars reading the same code. A threshold over a frame with a
+ * reflection across its bars can make bars of another code that passes its check digit, in frame after frame alike,
+ * and both binarizers can make the same one: where the fit of a blurred strip reads another code, neither is answered.
+ * A strip read as it is needs no witness (its lines agree among themselves), nor does a 2D code (its error correction
+ * is one), nor a fit sure of every digit far past its noise.
  */
 export class FramePasses {
   private frames = 0;
@@ -375,6 +360,25 @@ export class FramePasses {
       MATRIX_READS.has(read.format) ||
       [...earlier, ...seen].some((other) => witnesses(other.pass, read.pass) && sameCode(other, read));
     const matrix = formats.filter((format) => MATRIX_FORMATS.has(format));
+    const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
+    const strips = shape.patches.length ? straightened(frame, shape.patches) : [];
+    const readers = strips.map((strip) => stripReader(strip, formats));
+    const blurredStrips = strips.filter((_, index) => readers[index].blurred);
+    // The fit of each blurred strip, taken once a frame at most.
+    const fits = new Map<Strip, ProfileRead | null>();
+    const fitOf = (strip: Strip) => {
+      if (!fits.has(strip)) fits.set(strip, readProfile(strip.lines, linear));
+      return fits.get(strip) ?? null;
+    };
+    // zxing's passes can agree on another code where a reflection lifts blurred bars; the fit, which models the blur
+    // and the light rather than thresholding them, then reads the printed one.
+    const contradicted = (read: Witnessed) =>
+      !MATRIX_READS.has(read.format) &&
+      linear.length > 0 &&
+      blurredStrips.some((strip) => {
+        const fit = fitOf(strip);
+        return fit !== null && !sameCode({ rawValue: fit.text }, read);
+      });
     const whole = async (
       pass: Pass,
       options: ReaderOptions,
@@ -392,12 +396,12 @@ export class FramePasses {
       if (!found || !plausible(found)) return null;
       const read = { ...frameRead(found), pass };
       read.cornerPoints = read.cornerPoints.map(({ x, y }) => ({ x: x + at.left, y: y + at.top }));
-      if (pass === 'local' && moduleWidth(read) >= FINE_MODULE) return read;
-      if (witnessed(read)) return read;
-      seen.push(read);
-      return null;
+      if (!witnessed(read)) {
+        seen.push(read);
+        return null;
+      }
+      return contradicted(read) ? null : read;
     };
-    const strips = shape.patches.length ? straightened(frame, shape.patches) : [];
     // Print without bars can hold only a 2D code, which the whole frame's pass reads.
     if (!strips.length) {
       const found = await whole('fixed', FIXED, asImageData(frame, levelShift(frame)));
@@ -406,8 +410,7 @@ export class FramePasses {
     // The camera's next frame is nearly this one again: every other frame leaves out the passes that would only read
     // it as they read the last, and tries a second guess of its blur instead.
     const again = frameNumber % 2 === 1;
-    const readers = strips.map((strip) => stripReader(strip, formats));
-    const blurred = strips.find((_, index) => readers[index].blurred);
+    const [blurred] = blurredStrips;
     this.sawBlurred = blurred !== undefined;
     if (!again) {
       for (const reader of readers) {
@@ -427,7 +430,7 @@ export class FramePasses {
       if (!part.data.length) continue;
       const found = await whole('local', LOCAL, asImageData(part), { left, top });
       if (found) return found;
-      // A fixed threshold set from the same part, only to witness zxing's own binarizer on fine modules.
+      // A fixed threshold set from the same part, only to witness zxing's own binarizer.
       if (seen.some((read) => read.pass === 'local')) {
         const witness = await whole('fixed', FIXED, asImageData(part, levelShift(part)), { left, top });
         if (witness) return witness;
@@ -468,22 +471,24 @@ export class FramePasses {
         }
       }
     }
-    // The fit of the blurred bars, on the first blurred strip, in its turn.
-    const linear = formats.filter((format) => !MATRIX_FORMATS.has(format));
+    // The fit of the blurred bars, on each blurred strip, in its turn.
     if (blurred && linear.length && (!sawBlurred || profiledLast || this.sinceProfile >= PROFILE_TURN)) {
       this.sinceProfile = 0;
-      const found = readProfile(blurred.lines, linear);
-      this.profiledLast = found !== null;
-      if (found) {
+      const before = this.profiled;
+      this.profiled = null;
+      for (const strip of blurredStrips) {
+        const found = fitOf(strip);
+        if (!found) continue;
         const read: Witnessed = {
           format: found.format,
           rawValue: found.text,
-          cornerPoints: blurred.corners,
+          cornerPoints: strip.corners,
           pass: 'profile',
         };
-        const before = this.profiled;
+        this.profiledLast = true;
         this.profiled = read;
-        if (witnessed(read) || (before !== null && sameCode(before, read))) return read;
+        if (found.margin >= LONE_MARGIN || witnessed(read) || (before !== null && sameCode(before, read)))
+          return read;
         seen.push(read);
       }
     }
@@ -529,9 +534,15 @@ function stripReader({ lines, corners }: Strip, formats: ReadInputBarcodeFormat[
         undo ??= deblurring(lines);
         tried = undo({ shape: guess.shape, width: guess.share * width }, guess.noise);
       }
-      const [found] = await readBarcodes(inBlackAndWhite(tried), { ...STRIP, formats: linear });
-      // The strip's corners, not the read's, which lie in the strip.
-      return found && plausible(found) ? frameRead(found, corners) : null;
+      for (const neighbourhood of guess ? [WIDE] : [WIDE, NARROW]) {
+        const [found] = await readBarcodes(inBlackAndWhite(tried, neighbourhood), {
+          ...STRIP,
+          formats: linear,
+        });
+        // The strip's corners, not the read's, which lie in the strip.
+        if (found && plausible(found)) return frameRead(found, corners);
+      }
+      return null;
     },
   };
 }

@@ -1,6 +1,6 @@
 import { deblurring } from './deblur';
 import type { Luma } from './luma';
-import { edgeWidth, inBlackAndWhite, straightened } from './straightened';
+import { edgeWidth, inBlackAndWhite, NARROW, straightened } from './straightened';
 import { warmUpFrame } from './warm_up_frame';
 
 // The warm-up frame's EAN-13 (6281000000007), as bar and space widths in modules from the first bar to the last.
@@ -51,6 +51,19 @@ describe('straightened', () => {
       }
     },
   );
+
+  it('keeps a barcode one strip across a reflection that leaves its middle bars faint', () => {
+    const frame = warmUpFrame();
+    // The bars run from x 130 to 510; the reflection lifts x 290-350 to within a twentieth of white.
+    const data = frame.data.map((level, i) => {
+      const x = i % frame.width;
+      return x >= 290 && x < 350 ? Math.round(level + (255 - level) * 0.95) : level;
+    });
+    const [strip] = straightened({ ...frame, data });
+    const xs = strip.corners.map(({ x }) => x);
+    expect(Math.min(...xs)).toBeLessThan(130);
+    expect(Math.max(...xs)).toBeGreaterThan(510);
+  });
 
   it('finds no barcode in a blank card or in noise', () => {
     const blank: Luma = { data: new Uint8Array(640 * 480).fill(230), width: 640, height: 480 };
@@ -106,5 +119,22 @@ describe('inBlackAndWhite', () => {
       (level, i) => level + (255 - level) * 0.7 * Math.max(0, (2 * i) / printed.length - 1),
     );
     expect(runs(inBlackAndWhite([glare]), 0)).toEqual(runs(inBlackAndWhite([printed]), 0));
+  });
+
+  it('keeps the bars under a strong reflection a few bars wide only in the narrow neighbourhood', () => {
+    // Eight samples a module, with paper for 60 modules either side, as a strip's line has room round the bars.
+    const paper = '0'.repeat(60);
+    const line = Float32Array.from(
+      [...(paper + MODULES + paper)].flatMap((bit) => Array(8).fill(bit === '1' ? 40 : 210)),
+    );
+    const glare = line.map(
+      (level, i) => level + (255 - level) * 0.7 * Math.exp(-((i - line.length / 2) ** 2) / (2 * 32 ** 2)),
+    );
+    const bars = (image: ImageData) =>
+      runs(image, 0)
+        .map((width) => Math.round(width / 8))
+        .join('');
+    expect(bars(inBlackAndWhite([glare]))).not.toBe(bars(inBlackAndWhite([line])));
+    expect(bars(inBlackAndWhite([glare], NARROW))).toBe(bars(inBlackAndWhite([line])));
   });
 });

@@ -18,6 +18,9 @@ const BLOCK = 16;
 const COHERENCE = 0.5;
 const MIN_EDGE = 8;
 const RELATIVE_EDGE = 0.02;
+// A reflection across the bars, or modules of a pixel or so, leave their edges one way but faint: they join the bars
+// either side into one barcode (a strip cut at a glossy band reads as no code at all), and bring in nothing else.
+const FAINT_EDGE = 4;
 // Blocks whose edges turn from the strongest direction by more than this are not its bars.
 const MAX_TURN = Math.PI / 18;
 const LINES = 8;
@@ -41,6 +44,8 @@ type Block = {
   sy: number;
   ax: number;
   ay: number;
+  /** Edges too weak for bars on their own, which still join the bars either side. */
+  faint: boolean;
 };
 
 function edgeBlocks({ data, width, height }: Luma): Block[] {
@@ -69,14 +74,16 @@ function edgeBlocks({ data, width, height }: Luma): Block[] {
         }
       }
       const energy = (xx + yy) / (((x1 - x0) * (y1 - y0)) / 2);
-      if (energy < MIN_EDGE * MIN_EDGE) continue;
+      if (energy < FAINT_EDGE * FAINT_EDGE) continue;
       if (Math.hypot(xx - yy, 2 * xy) / (xx + yy) < COHERENCE) continue;
-      blocks.push({ x: bx, y: by, energy, angle: 0.5 * Math.atan2(2 * xy, xx - yy), sx, sy, ax, ay });
+      const angle = 0.5 * Math.atan2(2 * xy, xx - yy);
+      blocks.push({ x: bx, y: by, energy, angle, sx, sy, ax, ay, faint: energy < MIN_EDGE * MIN_EDGE });
     }
   }
   // Edges of a fiftieth the strength of the frame's strongest are another print's, or the barcode's own in shadow.
   const strongest = blocks.reduce((most, block) => Math.max(most, block.energy), 0);
-  return blocks.filter((block) => block.energy >= strongest * RELATIVE_EDGE);
+  for (const block of blocks) if (block.energy < strongest * RELATIVE_EDGE) block.faint = true;
+  return blocks;
 }
 
 const turnBetween = (a: number, b: number) => {
@@ -87,20 +94,23 @@ const turnBetween = (a: number, b: number) => {
 /** Blocks of edges that run one way, and that way (across the bars), in radians from the frame's x axis. */
 export type Patch = { blocks: Block[]; angle: number };
 
-/** The biggest patch of blocks whose edges run within `MAX_TURN` of `direction`, with the patch's own direction. */
+/**
+ * The biggest patch of blocks whose edges run within `MAX_TURN` of `direction` (faint ones joining it, not in it),
+ * with the patch's own direction.
+ */
 function patchAlong(blocks: Block[], direction: number): Patch | null {
   const aligned = blocks.filter((block) => turnBetween(block.angle, direction) <= MAX_TURN);
   const at = new Map(aligned.map((block) => [`${block.x},${block.y}`, block]));
   let patch: Block[] = [];
   const seen = new Set<Block>();
   for (const start of aligned) {
-    if (seen.has(start)) continue;
+    if (seen.has(start) || start.faint) continue;
     const found: Block[] = [];
     const queue = [start];
     seen.add(start);
     while (queue.length) {
       const block = queue.pop()!;
-      found.push(block);
+      if (!block.faint) found.push(block);
       for (let dy = -1; dy <= 1; dy++) {
         for (let dx = -1; dx <= 1; dx++) {
           const next = at.get(`${block.x + dx},${block.y + dy}`);
@@ -143,7 +153,8 @@ const SECOND_TURN = Math.PI / 6;
  * edge direction and the strongest one well apart from it. None in a frame of noise, flat paper or most print.
  */
 export function barcodePatches(frame: Luma): Patch[] {
-  const blocks = edgeBlocks(frame);
+  const all = edgeBlocks(frame);
+  const blocks = all.filter((block) => !block.faint);
   if (blocks.length < 3) return [];
   // A histogram of the doubled angle, so that opposite edges count alike.
   const histogram = new Float64Array(BINS);
@@ -160,7 +171,7 @@ export function barcodePatches(frame: Luma): Patch[] {
   }
   return [first, second]
     .filter((bin) => bin >= 0 && histogram[bin] > 0)
-    .map((bin) => patchAlong(blocks, angleOf(bin)))
+    .map((bin) => patchAlong(all, angleOf(bin)))
     .filter((patch): patch is Patch => patch !== null);
 }
 
@@ -203,11 +214,14 @@ export function edgeWidth(line: Float32Array): number {
   return steepest > 0 ? (high - low) / steepest : 1;
 }
 
-// Each sample is compared with the middle of the darkest and lightest levels within this share of the line either
-// side, so that a reflection over part of the barcode does not swallow its bars; where the levels there hardly
-// differ (a quiet zone) the middle of the whole line decides.
-const NEIGHBOURHOOD = 0.08;
-const FLAT = 0.3;
+// Each sample is compared with the middle of the darkest and lightest levels within a `share` of the line either
+// side, so that a reflection over part of the barcode does not swallow its bars; where the levels there differ by
+// less than `flat` of the line's range (a quiet zone) the middle of the whole line decides.
+export type Neighbourhood = { share: number; flat: number };
+export const WIDE: Neighbourhood = { share: 0.08, flat: 0.3 };
+// A strong reflection's band, a few bars wide, leaves its bars a tenth of the contrast and the bars either side in
+// every wider neighbourhood: a narrow one, trusting fainter swings, sets their threshold from them alone.
+export const NARROW: Neighbourhood = { share: 0.015, flat: 0.1 };
 
 /** The lowest (or, with `sign` -1, the highest) value within `reach` either side of each sample, in one pass. */
 export function slidingLowest(line: Float32Array, reach: number, sign: 1 | -1): Float32Array {
@@ -227,17 +241,17 @@ export function slidingLowest(line: Float32Array, reach: number, sign: 1 | -1): 
 }
 
 /** The lines in black and white, one row each, as the RGBA that zxing-wasm reads. */
-export function inBlackAndWhite(lines: Float32Array[]): ImageData {
+export function inBlackAndWhite(lines: Float32Array[], { share, flat }: Neighbourhood = WIDE): ImageData {
   const width = lines[0].length;
   const pixels = new Uint32Array(width * lines.length);
-  const reach = Math.max(8, Math.round(width * NEIGHBOURHOOD));
+  const reach = Math.max(4, Math.round(width * share));
   lines.forEach((line, row) => {
     const { low, high } = levelsOf(line);
     const darkest = slidingLowest(line, reach, 1);
     const lightest = slidingLowest(line, reach, -1);
     for (let k = 0; k < width; k++) {
       const threshold =
-        lightest[k] - darkest[k] >= FLAT * (high - low) ? (darkest[k] + lightest[k]) / 2 : (low + high) / 2;
+        lightest[k] - darkest[k] >= flat * (high - low) ? (darkest[k] + lightest[k]) / 2 : (low + high) / 2;
       pixels[row * width + k] = line[k] < threshold ? 0xff000000 : 0xffffffff;
     }
   });

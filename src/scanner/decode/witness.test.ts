@@ -17,8 +17,8 @@ const MISREAD = '0462053872544';
 const GLOSS = { centre: 369, width: 7.2, strength: 0.64 };
 
 /** A 640x480 frame of the EAN-13, 5 px a module, softened by a lens (sigma 0.84 px), under the reflection. */
-function glossyFrame(gloss = GLOSS): Luma {
-  const [width, height, module, sigma] = [640, 480, 5, 0.84];
+function glossyFrame(gloss = GLOSS, sigma = 0.84): Luma {
+  const [width, height, module] = [640, 480, 5];
   const modules = ean13Modules(PRINTED);
   const left = Math.round((width - 95 * module) / 2);
   const printed = Array.from({ length: width }, (_, x) => {
@@ -99,14 +99,32 @@ describe('a whole-frame read without a second witness', () => {
 describe('the fit of the blurred bars', () => {
   const DEFOCUSED = '4006381333931';
 
-  it('answers a defocused EAN-13 that zxing cannot read once its next try, on the next frame, reads it again', async () => {
+  it('answers a defocused EAN-13 that zxing cannot read on its first sighting, sure of every digit', async () => {
     expect(await readBarcodes(asRgba(defocusedFrame(DEFOCUSED), 0), { formats: ['EAN13'] })).toEqual([]);
+    const passes = new FramePasses();
+    expect((await passes.read(defocusedFrame(DEFOCUSED), [...RETAIL]))?.rawValue).toBe(DEFOCUSED);
+  });
+
+  it('reads the barcode where soft stripes of print below it are the likelier bars', async () => {
+    const shown = defocusedFrame(DEFOCUSED);
+    // Stripes across the rows, their strength rising and falling smoothly, with stronger edges than the bars'.
+    for (let y = 360; y < 470; y++) {
+      const level =
+        200 - 80 * Math.sin((Math.PI * (y - 360)) / 110) ** 2 * (1 + Math.sin((2 * Math.PI * y) / 16));
+      shown.data.fill(Math.round(level), y * shown.width + 40, y * shown.width + 600);
+    }
+    const passes = new FramePasses();
+    expect((await passes.read(shown, [...RETAIL]))?.rawValue).toBe(DEFOCUSED);
+  });
+
+  it('answers a read it is less sure of once its next try, on the next frame, reads it again', async () => {
+    // A strong reflection over softer bars: the fit still reads them, each digit by fewer times its noise.
+    const shown = glossyFrame({ ...GLOSS, strength: 0.8 }, 1.5);
     const passes = new FramePasses();
     const answers: (string | null)[] = [];
     for (let frame = 0; frame < 2; frame++)
-      answers.push((await passes.read(defocusedFrame(DEFOCUSED, frame), [...RETAIL]))?.rawValue ?? null);
-    // The bars' first sighting gets the fit, whose read alone is not enough.
-    expect(answers).toEqual([null, DEFOCUSED]);
+      answers.push((await passes.read(shown, [...RETAIL]))?.rawValue ?? null);
+    expect(answers).toEqual([null, PRINTED.slice(1)]);
   });
 
   it('tries again only in its turn, half a held second later, when the sighting gave it nothing', async () => {
