@@ -197,9 +197,43 @@ export function straightened(frame: Luma, patches = barcodePatches(frame)): Stri
   return patches.map((patch) => stripOf(frame, patch));
 }
 
+// A strip's lines are read in black and white more than once (and their edges measured): their levels, which take a
+// sort, are kept with them.
+const levels = new WeakMap<Float32Array, { low: number; high: number }>();
+
+/** The value that sorting `values` would put at `n`, found by partitioning them in place (Hoare's selection). */
+function nthSmallest(values: Float32Array, n: number): number {
+  let [left, right] = [0, values.length - 1];
+  while (left < right) {
+    const pivot = values[(left + right) >> 1];
+    let [i, j] = [left, right];
+    while (i <= j) {
+      while (values[i] < pivot) i++;
+      while (values[j] > pivot) j--;
+      if (i <= j) {
+        [values[i], values[j]] = [values[j], values[i]];
+        i++;
+        j--;
+      }
+    }
+    if (n <= j) right = j;
+    else if (n >= i) left = i;
+    else return values[n];
+  }
+  return values[n];
+}
+
 function levelsOf(line: Float32Array): { low: number; high: number } {
-  const sorted = Float32Array.from(line).sort();
-  return { low: sorted[Math.floor(sorted.length * 0.03)], high: sorted[Math.floor(sorted.length * 0.97)] };
+  let found = levels.get(line);
+  if (!found) {
+    const values = Float32Array.from(line);
+    found = {
+      low: nthSmallest(values, Math.floor(values.length * 0.03)),
+      high: nthSmallest(values, Math.floor(values.length * 0.97)),
+    };
+    levels.set(line, found);
+  }
+  return found;
 }
 
 /**
