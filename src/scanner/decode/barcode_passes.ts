@@ -108,8 +108,8 @@ function confirming(guess: Guess): Guess[] {
 // (two a second), and answers its read when another pass, or its own next try, reads the same code. A read is tried
 // again on the very next frame.
 const PROFILE_TURN = 15;
-// A fit sure of every digit by this many times its noise is answered alone: over thousands of strips of barcodes, bars
-// and print, no read whose check passed at a tenth of this was wrong.
+// A fit sure of every digit by this many times its noise is answered alone: over a thousand strips of barcodes, random
+// bars and print, no wrong read whose check digit passed reached a sixth of this.
 const LONE_MARGIN = 40;
 // The strips are clean black and white already; at least two of their lines must agree on a read.
 const STRIP: ReaderOptions = {
