@@ -374,7 +374,6 @@ export class FramePasses {
     // and the light rather than thresholding them, then reads the printed one.
     const contradicted = (read: Witnessed) =>
       !MATRIX_READS.has(read.format) &&
-      linear.length > 0 &&
       blurredStrips.some((strip) => {
         const fit = fitOf(strip);
         return fit !== null && !sameCode({ rawValue: fit.text }, read);
