@@ -48,31 +48,48 @@ type Block = {
   faint: boolean;
 };
 
-function edgeBlocks({ data, width, height }: Luma): Block[] {
+// A block's edge sums, in the order of `Block`'s: xx, yy, xy, sx, sy, ax, ay.
+const sums = new Float64Array(7);
+
+// In a function of its own, like `addRow`, for the same reason.
+function sumEdges({ data, width }: Luma, x0: number, x1: number, y0: number, y1: number): void {
+  let [xx, yy, xy, sx, sy, ax, ay] = [0, 0, 0, 0, 0, 0, 0];
+  // Every other row of the block is plenty for the direction of its edges.
+  for (let y = y0; y < y1; y += 2) {
+    for (let x = x0, i = y * width + x0; x < x1; x++, i++) {
+      const gx = data[i + 1] - data[i - 1];
+      const gy = data[i + width] - data[i - width];
+      xx += gx * gx;
+      yy += gy * gy;
+      xy += gx * gy;
+      sx += gx;
+      sy += gy;
+      ax += Math.abs(gx);
+      ay += Math.abs(gy);
+    }
+  }
+  sums[0] = xx;
+  sums[1] = yy;
+  sums[2] = xy;
+  sums[3] = sx;
+  sums[4] = sy;
+  sums[5] = ax;
+  sums[6] = ay;
+}
+
+function edgeBlocks(frame: Luma): Block[] {
+  const { width, height } = frame;
   const columns = Math.floor(width / BLOCK);
   const rows = Math.floor(height / BLOCK);
   const blocks: Block[] = [];
   for (let by = 0; by < rows; by++) {
     for (let bx = 0; bx < columns; bx++) {
-      let [xx, yy, xy, sx, sy, ax, ay] = [0, 0, 0, 0, 0, 0, 0];
       const x0 = Math.max(1, bx * BLOCK);
       const x1 = Math.min(width - 1, (bx + 1) * BLOCK);
       const y0 = Math.max(1, by * BLOCK);
       const y1 = Math.min(height - 1, (by + 1) * BLOCK);
-      // Every other row of the block is plenty for the direction of its edges.
-      for (let y = y0; y < y1; y += 2) {
-        for (let x = x0, i = y * width + x0; x < x1; x++, i++) {
-          const gx = data[i + 1] - data[i - 1];
-          const gy = data[i + width] - data[i - width];
-          xx += gx * gx;
-          yy += gy * gy;
-          xy += gx * gy;
-          sx += gx;
-          sy += gy;
-          ax += Math.abs(gx);
-          ay += Math.abs(gy);
-        }
-      }
+      sumEdges(frame, x0, x1, y0, y1);
+      const [xx, yy, xy, sx, sy, ax, ay] = sums;
       const energy = (xx + yy) / (((x1 - x0) * (y1 - y0)) / 2);
       if (energy < FAINT_EDGE * FAINT_EDGE) continue;
       if (Math.hypot(xx - yy, 2 * xy) / (xx + yy) < COHERENCE) continue;
@@ -94,13 +111,16 @@ const turnBetween = (a: number, b: number) => {
 /** Blocks of edges that run one way, and that way (across the bars), in radians from the frame's x axis. */
 export type Patch = { blocks: Block[]; angle: number };
 
+// One number for a block's place (and its neighbours', a block off the frame's edge included).
+const placeOf = (x: number, y: number) => (y + 1) * 65536 + x + 1;
+
 /**
  * The biggest patch of blocks whose edges run within `MAX_TURN` of `direction` (faint ones joining it, not in it),
  * with the patch's own direction.
  */
 function patchAlong(blocks: Block[], direction: number): Patch | null {
   const aligned = blocks.filter((block) => turnBetween(block.angle, direction) <= MAX_TURN);
-  const at = new Map(aligned.map((block) => [`${block.x},${block.y}`, block]));
+  const at = new Map(aligned.map((block) => [placeOf(block.x, block.y), block]));
   let patch: Block[] = [];
   const seen = new Set<Block>();
   for (const start of aligned) {
@@ -113,7 +133,7 @@ function patchAlong(blocks: Block[], direction: number): Patch | null {
       if (!block.faint) found.push(block);
       for (let dy = -1; dy <= 1; dy++) {
         for (let dx = -1; dx <= 1; dx++) {
-          const next = at.get(`${block.x + dx},${block.y + dy}`);
+          const next = at.get(placeOf(block.x + dx, block.y + dy));
           if (next && !seen.has(next)) {
             seen.add(next);
             queue.push(next);
@@ -192,6 +212,28 @@ function sample({ data, width, height }: Luma, x: number, y: number): number {
   );
 }
 
+// Most of a strip's cost, in a function of its own: called for every row of every strip, it is compiled with all
+// its paths seen, where a loop inside a longer function is compiled halfway through its first run and thrown away
+// at each path that run had not reached yet.
+function addRow(frame: Luma, ux: Float64Array, uy: Float64Array, vx: number, vy: number, profile: Float32Array): void {
+  const { data, width, height } = frame;
+  for (let k = 0; k < profile.length; k++) {
+    const x = ux[k] + vx;
+    const y = uy[k] + vy;
+    const ix = Math.floor(x);
+    const iy = Math.floor(y);
+    if (ix < 0 || iy < 0 || ix >= width - 1 || iy >= height - 1) {
+      profile[k] += sample(frame, x, y);
+      continue;
+    }
+    const fx = x - ix;
+    const fy = y - iy;
+    const i = iy * width + ix;
+    profile[k] +=
+      (data[i] * (1 - fx) + data[i + 1] * fx) * (1 - fy) + (data[i + width] * (1 - fx) + data[i + width + 1] * fx) * fy;
+  }
+}
+
 /** The frame's likeliest linear barcodes, each read straight as lines across its bars; `patches` as found. */
 export function straightened(frame: Luma, patches = barcodePatches(frame)): Strip[] {
   return patches.map((patch) => stripOf(frame, patch));
@@ -211,7 +253,9 @@ function nthSmallest(values: Float32Array, n: number): number {
       while (values[i] < pivot) i++;
       while (values[j] > pivot) j--;
       if (i <= j) {
-        [values[i], values[j]] = [values[j], values[i]];
+        const swapped = values[i];
+        values[i] = values[j];
+        values[j] = swapped;
         i++;
         j--;
       }
@@ -323,6 +367,13 @@ function stripOf(frame: Luma, { blocks: patch, angle }: Patch): Strip {
   const scale = span <= UPSAMPLE_BELOW ? 2 : 1;
   const length = Math.round(span * scale);
   const bandHeight = (vMax - vMin) / LINES;
+  // Each sample's place is the sum of a term across the bars, the same on every row, and one along them.
+  const [ux, uy] = [new Float64Array(length), new Float64Array(length)];
+  for (let k = 0; k < length; k++) {
+    const u = uMin + k / scale;
+    ux[k] = u * across[0];
+    uy[k] = u * across[1];
+  }
   const lines: Float32Array[] = [];
   for (let line = 0; line < LINES; line++) {
     const profile = new Float32Array(length);
@@ -330,10 +381,7 @@ function stripOf(frame: Luma, { blocks: patch, angle }: Patch): Strip {
     const steps = Math.max(1, Math.round(bandHeight));
     for (let step = 0; step < steps; step++) {
       const v = v0 + ((step + 0.5) * bandHeight) / steps;
-      for (let k = 0; k < length; k++) {
-        const u = uMin + k / scale;
-        profile[k] += sample(frame, u * across[0] + v * along[0], u * across[1] + v * along[1]);
-      }
+      addRow(frame, ux, uy, v * along[0], v * along[1], profile);
     }
     for (let k = 0; k < length; k++) profile[k] /= steps;
     lines.push(profile);
