@@ -215,7 +215,14 @@ function sample({ data, width, height }: Luma, x: number, y: number): number {
 // Most of a strip's cost, in a function of its own: called for every row of every strip, it is compiled with all
 // its paths seen, where a loop inside a longer function is compiled halfway through its first run and thrown away
 // at each path that run had not reached yet.
-function addRow(frame: Luma, ux: Float64Array, uy: Float64Array, vx: number, vy: number, profile: Float32Array): void {
+function addRow(
+  frame: Luma,
+  ux: Float64Array,
+  uy: Float64Array,
+  vx: number,
+  vy: number,
+  profile: Float32Array,
+): void {
   const { data, width, height } = frame;
   for (let k = 0; k < profile.length; k++) {
     const x = ux[k] + vx;
@@ -230,7 +237,8 @@ function addRow(frame: Luma, ux: Float64Array, uy: Float64Array, vx: number, vy:
     const fy = y - iy;
     const i = iy * width + ix;
     profile[k] +=
-      (data[i] * (1 - fx) + data[i + 1] * fx) * (1 - fy) + (data[i + width] * (1 - fx) + data[i + width + 1] * fx) * fy;
+      (data[i] * (1 - fx) + data[i + 1] * fx) * (1 - fy) +
+      (data[i + width] * (1 - fx) + data[i + width + 1] * fx) * fy;
   }
 }
 
