@@ -238,7 +238,10 @@ function pieceFit(y: Float32Array, model: Float32Array, from: number, to: number
     const b = Math.min(to, a + piece);
     residual += misfit(y, model, a, b, from);
     let [s, ss] = [0, 0];
-    for (let k = a; k < b; k++) [s, ss] = [s + y[k], ss + y[k] * y[k]];
+    for (let k = a; k < b; k++) {
+      s += y[k];
+      ss += y[k] * y[k];
+    }
     variance += ss - (s * s) / Math.max(1, b - a);
   }
   return { residual, variance };
@@ -452,7 +455,10 @@ export function extentOf(y: Float32Array, modules: number): [number, number] | n
 /** Light-dark swings of at least a fifth of the line's range between `from` and `to`. */
 function swings(y: Float32Array, from: number, to: number): number {
   let [low, high] = [Infinity, -Infinity];
-  for (let k = from; k < to; k++) [low, high] = [Math.min(low, y[k]), Math.max(high, y[k])];
+  for (let k = from; k < to; k++) {
+    low = Math.min(low, y[k]);
+    high = Math.max(high, y[k]);
+  }
   const swing = 0.2 * (high - low);
   let count = 0;
   let rising = 0;
@@ -460,8 +466,15 @@ function swings(y: Float32Array, from: number, to: number): number {
   for (let k = from; k < to; k++) {
     top = Math.max(top, y[k]);
     bottom = Math.min(bottom, y[k]);
-    if (rising >= 0 && top - y[k] >= swing) [count, rising, top, bottom] = [count + 1, -1, y[k], y[k]];
-    else if (rising <= 0 && y[k] - bottom >= swing) [count, rising, top, bottom] = [count + 1, 1, y[k], y[k]];
+    if (rising >= 0 && top - y[k] >= swing) {
+      count++;
+      rising = -1;
+      top = bottom = y[k];
+    } else if (rising <= 0 && y[k] - bottom >= swing) {
+      count++;
+      rising = 1;
+      top = bottom = y[k];
+    }
   }
   return count;
 }

@@ -11,8 +11,13 @@ function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
     for (; j & bit; bit >>= 1) j ^= bit;
     j ^= bit;
     if (i < j) {
-      [re[i], re[j]] = [re[j], re[i]];
-      [im[i], im[j]] = [im[j], im[i]];
+      // Plain swaps: until the engine has optimized this, a destructuring swap builds an array each time.
+      const r = re[i];
+      const m = im[i];
+      re[i] = re[j];
+      re[j] = r;
+      im[i] = im[j];
+      im[j] = m;
     }
   }
   for (let size = 2; size <= n; size <<= 1) {
@@ -29,7 +34,9 @@ function fft(re: Float64Array, im: Float64Array, inverse: boolean): void {
         im[b] = im[a] - tIm;
         re[a] += tRe;
         im[a] += tIm;
-        [wRe, wIm] = [wRe * stepRe - wIm * stepIm, wRe * stepIm + wIm * stepRe];
+        const turned = wRe * stepRe - wIm * stepIm;
+        wIm = wRe * stepIm + wIm * stepRe;
+        wRe = turned;
       }
     }
   }
