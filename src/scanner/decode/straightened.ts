@@ -195,21 +195,11 @@ export function barcodePatches(frame: Luma): Patch[] {
     .filter((patch): patch is Patch => patch !== null);
 }
 
-function sample({ data, width, height }: Luma, x: number, y: number): number {
-  const ix = Math.floor(x);
-  const iy = Math.floor(y);
-  if (ix < 0 || iy < 0 || ix >= width - 1 || iy >= height - 1) {
-    const cx = Math.min(width - 1, Math.max(0, Math.round(x)));
-    const cy = Math.min(height - 1, Math.max(0, Math.round(y)));
-    return data[cy * width + cx];
-  }
-  const fx = x - ix;
-  const fy = y - iy;
-  const i = iy * width + ix;
-  return (
-    (data[i] * (1 - fx) + data[i + 1] * fx) * (1 - fy) +
-    (data[i + width] * (1 - fx) + data[i + width + 1] * fx) * fy
-  );
+/** The frame's pixel nearest to (x, y), for a sample off the frame or on its last row or column. */
+function nearestPixel({ data, width, height }: Luma, x: number, y: number): number {
+  const cx = Math.min(width - 1, Math.max(0, Math.round(x)));
+  const cy = Math.min(height - 1, Math.max(0, Math.round(y)));
+  return data[cy * width + cx];
 }
 
 // Most of a strip's cost, in a function of its own: called for every row of every strip, it is compiled with all
@@ -230,7 +220,7 @@ function addRow(
     const ix = Math.floor(x);
     const iy = Math.floor(y);
     if (ix < 0 || iy < 0 || ix >= width - 1 || iy >= height - 1) {
-      profile[k] += sample(frame, x, y);
+      profile[k] += nearestPixel(frame, x, y);
       continue;
     }
     const fx = x - ix;
